@@ -1,0 +1,204 @@
+import { signal, computed } from '@preact/signals-core';
+
+// The shell model: one stack of screens and dialogs, and a queue of snack-bars. Rules talk
+// to the player only through here; the browser renders it (src/ui), tests read it directly.
+
+export interface DialogOptions {
+  title?: string;
+  text?: string;
+  /** Caption of the confirm button; the button appears when this or `onConfirm` is given. */
+  confirmText?: string;
+  onConfirm?: () => void;
+  /** Caption of the cancel button; the button appears when this or `onCancel` is given. */
+  cancelText?: string;
+  onCancel?: () => void;
+  /** Button colour; the theme's accent when absent. */
+  color?: string;
+  /** Dialogs of the hacking screens wear the dark theme. */
+  theme?: 'light' | 'dark';
+}
+
+export interface ScreenEntry {
+  readonly kind: 'screen';
+  readonly id: number;
+  /** Route name: a `Pages` route or the class name of a pushed screen, as "/HackProcess". */
+  readonly name: string;
+  readonly args: Readonly<Record<string, unknown>>;
+}
+
+export interface DialogEntry {
+  readonly kind: 'dialog';
+  readonly id: number;
+  readonly title: string;
+  readonly text: string;
+  readonly confirmText?: string;
+  readonly cancelText?: string;
+  readonly color?: string;
+  readonly theme: 'light' | 'dark';
+  confirm(): void;
+  cancel(): void;
+}
+
+export type Entry = ScreenEntry | DialogEntry;
+
+export interface Snackbar {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly position: 'top' | 'bottom';
+}
+
+export const SNACKBAR_MS = 3000;
+
+let nextId = 1;
+const closers = new Map<number, () => void>();
+
+export const stack = signal<readonly Entry[]>([]);
+export const snackbars = signal<readonly Snackbar[]>([]);
+/** Bumped by `refreshAll`; every screen reads it, so every screen is drawn again. */
+export const version = signal(0);
+
+export const topEntry = computed(() => stack.value[stack.value.length - 1]);
+
+/** Starts a fresh stack holding only `route` (the main frame's first screen). */
+export function resetShell(route?: string): void {
+  for (const close of closers.values()) close();
+  closers.clear();
+  stack.value = route ? [{ kind: 'screen', id: nextId++, name: route, args: {} }] : [];
+  snackbars.value = [];
+}
+
+/** A new game: back to the first screen; open dialogs are dropped without settling. */
+export function clearToRoot(): void {
+  const first = stack.value[0];
+  closers.clear();
+  stack.value = first && first.kind === 'screen' ? [first] : [];
+  snackbars.value = [];
+}
+
+export function pushNamed(route: string): void {
+  pushScreen(route);
+}
+
+export function pushScreen(name: string, args: Record<string, unknown> = {}): void {
+  stack.value = [...stack.value, { kind: 'screen', id: nextId++, name, args }];
+}
+
+function removeTop(): void {
+  const list = stack.value;
+  const top = list[list.length - 1];
+  if (!top) return;
+  stack.value = list.slice(0, -1);
+  if (top.kind === 'dialog') {
+    closers.get(top.id)?.();
+    closers.delete(top.id);
+  }
+}
+
+/** Closes the top screen or dialog. The first screen of the stack is never closed. */
+export function back(): void {
+  const list = stack.value;
+  if (list.length === 0) return;
+  if (list.length === 1 && list[0].kind === 'screen') return;
+  removeTop();
+}
+
+/** Closes screens and dialogs until `route` is on top (or only the first screen is left). */
+export function backUntil(route: string): void {
+  for (;;) {
+    const top = stack.value[stack.value.length - 1];
+    if (!top || (top.kind === 'screen' && top.name === route) || stack.value.length === 1) return;
+    removeTop();
+  }
+}
+
+/** Name of the topmost screen; dialogs above it do not count. */
+export function topRouteName(): string {
+  const list = stack.value;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i];
+    if (e.kind === 'screen') return e.name;
+  }
+  return '';
+}
+
+export function refreshAll(): void {
+  version.value++;
+}
+
+/** Shows a modal dialog; the promise settles when it has been closed, however that happened. */
+export function showDialog(options: DialogOptions = {}): Promise<void> {
+  const id = nextId++;
+  const hasConfirm = options.onConfirm !== undefined || options.confirmText !== undefined;
+  const hasCancel = options.onCancel !== undefined || options.cancelText !== undefined;
+  const entry: DialogEntry = {
+    kind: 'dialog',
+    id,
+    title: options.title ?? 'Alert',
+    text: options.text ?? '',
+    confirmText: hasConfirm ? (options.confirmText ?? 'Ok') : undefined,
+    cancelText: hasCancel ? (options.cancelText ?? 'Cancel') : undefined,
+    color: options.color,
+    theme: options.theme ?? 'light',
+    confirm: () => options.onConfirm?.(),
+    // The cancel action runs, then the dialog closes; if the action closed it already,
+    // the closing takes the entry beneath instead (how "Continue playing" closes two).
+    cancel: () => {
+      options.onCancel?.();
+      if (stack.value.some((e) => e.id === id)) closeDialog(id);
+      else back();
+    },
+  };
+  stack.value = [...stack.value, entry];
+  return new Promise<void>((resolve) => closers.set(id, resolve));
+}
+
+/** Closes one dialog wherever it stands (tapping outside it, or its own cancel button). */
+export function closeDialog(id: number): void {
+  const list = stack.value;
+  const at = list.findIndex((e) => e.id === id);
+  if (at < 0) return;
+  stack.value = [...list.slice(0, at), ...list.slice(at + 1)];
+  closers.get(id)?.();
+  closers.delete(id);
+}
+
+/** Green confirmation dialog: confirming closes it and the screen beneath, then acts. */
+export function showMyDialog(text: string, action: () => void, caption: string, title: string): Promise<void> {
+  return showDialog({
+    title,
+    text,
+    color: GREEN_200,
+    confirmText: caption,
+    onConfirm: () => {
+      back();
+      back();
+      action();
+    },
+    onCancel: () => {},
+  });
+}
+
+export const GREEN_200 = '#a5d6a7';
+
+/** Queues a notice; one shows at a time, each for 3 s. */
+export function showSnackbar(title: string, message: string, position: 'top' | 'bottom' = 'top'): void {
+  const bar: Snackbar = { id: nextId++, title, message, position };
+  snackbars.value = [...snackbars.value, bar];
+  if (snackbars.value.length === 1) expireHead();
+}
+
+function expireHead(): void {
+  const head = snackbars.value[0];
+  if (!head) return;
+  setTimeout(() => {
+    if (snackbars.value[0]?.id !== head.id) return;
+    snackbars.value = snackbars.value.slice(1);
+    expireHead();
+  }, SNACKBAR_MS);
+}
+
+/** Dialogs open right now, bottom first (for tests and the headless player). */
+export function openDialogs(): DialogEntry[] {
+  return stack.value.filter((e): e is DialogEntry => e.kind === 'dialog');
+}

@@ -1,0 +1,42 @@
+import { signal } from '@preact/signals-core';
+import { Quotes } from './quotes';
+
+/** Mood level 0–7 of a percentage. */
+export function percentToQuoteLvl(x: number): number {
+  if (x < 1) return 0;
+  if (x < 10) return 1;
+  if (x < 30) return 2;
+  if (x < 50) return 3;
+  if (x < 70) return 4;
+  if (x < 90) return 5;
+  if (x < 99) return 6;
+  return 7;
+}
+
+/** a + b kept within 0–100; anything that is not a number ends at 0. */
+export function percentCalc(a: number, b: number): number {
+  const v = a + b;
+  if (v > 100) return 100;
+  if (!(v >= 0)) return 0;
+  return v;
+}
+
+export class VitalSign {
+  readonly percent = signal(100);
+  quoteLvl = 7;
+  readonly quote = signal('');
+  autoName = 'N/A';
+  autoEffect = 0.0;
+  autoCost = 0;
+
+  constructor(readonly kind: number) {}
+
+  changePercent(delta: number): void {
+    this.percent.value = percentCalc(this.percent.peek(), delta);
+    const level = percentToQuoteLvl(this.percent.peek());
+    if (level !== this.quoteLvl) {
+      this.quote.value = Quotes.getQuote(this.kind, level) ?? '';
+      this.quoteLvl = level;
+    }
+  }
+}

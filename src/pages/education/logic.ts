@@ -1,0 +1,2 @@
+/** The study step of the life tick. */
+export function studyStep(): void {}

@@ -1,0 +1,49 @@
+import { Controller, ctr, registerController, setTimer, timer } from '../../logic/controller';
+import { GameTimer } from '../../logic/timer';
+import { init } from '../../logic/flags';
+import { Quotes } from '../../logic/quotes';
+import { refreshAll } from '../../logic/shell';
+import { initiateComp } from '../comp/logic';
+import { initiateJob } from '../job/logic';
+import { initiateLuxury } from '../luxury/logic';
+import { initiateHack } from '../hack/logic';
+
+/** Builds the game unless it is built already (a reset clears `init` first). */
+export function start(): void {
+  if (!init.peek()) initialize();
+}
+
+export function initialize(): void {
+  registerController(new Controller());
+  initiateAllButTimer();
+  initiateTimer();
+  init.value = true;
+  // Screens hold the observable values of the records they were drawn from: draw them again.
+  refreshAll();
+}
+
+export function initiateAllButTimer(): void {
+  initiateQuote();
+  initiateComp();
+  initiateJob();
+  initiateLuxury();
+  initiateWealth();
+  initiateHack();
+}
+
+export function initiateTimer(): void {
+  timer?.stop();
+  const next = new GameTimer();
+  setTimer(next);
+  next.initiate();
+}
+
+export function initiateQuote(): void {
+  for (const sign of [ctr.satiety, ctr.health, ctr.happiness]) {
+    sign.quote.value = Quotes.getQuote(sign.kind, sign.quoteLvl) ?? '';
+  }
+}
+
+export function initiateWealth(): void {
+  ctr.wealth.cash.value = 400;
+}
