@@ -1,0 +1,2 @@
+/** The system back action on the home screen. */
+export function backOnHome(): void {}

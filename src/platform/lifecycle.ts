@@ -1,0 +1,4 @@
+/** Watches the app leaving and regaining the foreground; returns the cleanup. */
+export function watchLifecycle(): () => void {
+  return () => {};
+}
