@@ -1,11 +1,30 @@
+import { HackDB } from './catalogue';
+
 export class Software {
   softLvl = 0;
+
+  /** Owning level N means owning every tool from 1 to N. */
+  update(level: number): void {
+    this.softLvl = HackDB.softwareDB[level][0];
+  }
 }
 
 export class Protection {
   protectLvl = 0;
   hourlyCost = 0;
   protectName = 'N/A';
+
+  /** Back to no protection; choosing another row is `acquireAnonym`. */
+  update(): void {
+    this.set(0);
+  }
+
+  set(row: number): void {
+    const r = HackDB.protectionDB[row];
+    this.protectLvl = r[0];
+    this.protectName = r[1];
+    this.hourlyCost = r[3];
+  }
 }
 
 export class Hack {
