@@ -1,15 +1,53 @@
+import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
+
+/** One owned possession, as built from its catalogue row. */
 export class LuxuryUnit {
   constructor(
     readonly name: string,
     readonly costPerHour: number,
     readonly points: number,
     readonly unitIndex: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 }
 
 export class Luxury {
-  home = new LuxuryUnit('Homeless', 0, 0, 0);
-  land = new LuxuryUnit('Walk', 0, 0, 0);
-  maritime = new LuxuryUnit('Swim', 0, 0, 0);
+  home!: LuxuryUnit;
+  land!: LuxuryUnit;
+  maritime!: LuxuryUnit;
   luxuryPoints = 0;
+
+  getHome(i: number): void {
+    this.getTreat(LuxuryDB.home, i, (unit) => (this.home = unit));
+  }
+
+  getLand(i: number): void {
+    this.getTreat(LuxuryDB.land, i, (unit) => (this.land = unit));
+  }
+
+  getMaritime(i: number): void {
+    this.getTreat(LuxuryDB.maritime, i, (unit) => (this.maritime = unit));
+  }
+
+  getTreat(catalogue: LuxuryCatalogue, i: number, store: (unit: LuxuryUnit) => void): void {
+    store(this.getUnit(catalogue, i));
+    this.updLuxuryPoints();
+  }
+
+  getUnit(catalogue: LuxuryCatalogue, i: number): LuxuryUnit {
+    const r = catalogue[i];
+    return new LuxuryUnit(r[0], r[4], r[5], i);
+  }
+
+  updLuxuryPoints(): void {
+    this.luxuryPoints = this.home.points + this.land.points + this.maritime.points;
+  }
+
+  reset(): void {
+    this.home = this.getUnit(LuxuryDB.home, 0);
+    this.land = this.getUnit(LuxuryDB.land, 0);
+    this.maritime = this.getUnit(LuxuryDB.maritime, 0);
+    this.updLuxuryPoints();
+  }
 }

@@ -1,1 +1,5 @@
-export function initiateLuxury(): void {}
+import { ctr } from '../../logic/controller';
+
+export function initiateLuxury(): void {
+  ctr.luxury.reset();
+}
