@@ -1,2 +1,102 @@
+import { ctr } from '../../logic/controller';
+import { back, showDialog, showMyDialog } from '../../logic/shell';
+import { buySomething, insFunds } from '../../logic/wealth';
+import { compNameByLvl } from '../comp/logic';
+import type { Education } from './Education';
+
+/** What a tap on a course row does; none (a disabled row) for courses at or below the title held. */
+export function funcEducationButton(c: Education): (() => void) | undefined {
+  if (ctr.education.titleIndex < c.titleIndex) return () => void describeCourse(c);
+  return undefined;
+}
+
+export function courseDescription(c: Education): string {
+  const computer = c.reqCompLvl === 0 ? 'no' : 'at least ' + compNameByLvl(c.reqCompLvl);
+  return (
+    'To study ' +
+    c.title.peek() +
+    " you're required " +
+    c.hourPerDay +
+    ' hours a day and ' +
+    computer +
+    ' computer. The course duration is ' +
+    c.studyCount.peek() +
+    ' days.'
+  );
+}
+
+function describeCourse(c: Education): Promise<void> {
+  return showMyDialog(courseDescription(c), () => study(c), 'Study', c.title.peek());
+}
+
+/** Starts course `c` when it is the next step up (or a side course of the same level) and the computer will do. */
+export function study(c: Education): void {
+  const t = ctr.education;
+  if (c.titleLvl !== t.titleLvl + 1 && c.titleLvl !== t.titleLvl) {
+    const text =
+      t.titleIndex < c.titleIndex
+        ? 'There are more basic courses that you should take.'
+        : 'You already know this. Do you want to refresh? Go over your notes!';
+    void showDialog({ text });
+    return;
+  }
+  if (ctr.comp.powerLvl < c.reqCompLvl) {
+    void showDialog({
+      text: 'You should have at least ' + compNameByLvl(c.reqCompLvl) + ' computer to study it.',
+    });
+    return;
+  }
+  learnCourse(c);
+}
+
+export function learnCourse(c: Education): void {
+  if (ctr.wealth.isEnoughCash(-c.price)) {
+    back();
+    buyThisCourse(c);
+  } else {
+    insFunds();
+  }
+}
+
+/** Pays for `c` and starts it; a course already in progress is dropped without refund. */
+export function buyThisCourse(c: Education): void {
+  buySomething(c.price, () => {
+    const t = ctr.education;
+    t.study.value = c.title.peek();
+    t.studyIndex = c.titleIndex;
+    t.studyCount.value = c.studyCount.peek();
+    t.hourPerDay = c.hourPerDay;
+    t.reqCompLvl = c.reqCompLvl;
+  });
+}
+
+const SHAKESPEARE_ROW = 8;
+
 /** The study step of the life tick. */
-export function studyStep(): void {}
+export function studyStep(): void {
+  const e = ctr.education;
+  const g = ctr.globalVars;
+  if (e.studyCount.peek() === 0) return;
+  if (ctr.comp.powerLvl < e.reqCompLvl) {
+    // The course is lost with its price; studyIndex stays, so fast speeds remain offered.
+    e.study.value = '';
+    e.studyCount.value = 0;
+    void showDialog({
+      text: "You've been kicked out the school. You don't have a computer required for this course.",
+    });
+    return;
+  }
+  g.countHours += g.hPerTimer;
+  const days = Math.trunc(g.countHours / 24);
+  e.studyCount.value = e.studyCount.peek() - days;
+  g.countHours -= 24 * days;
+  if (e.studyCount.peek() < 1) {
+    e.upd(e.studyIndex);
+    if (ctr.education.titleIndex === SHAKESPEARE_ROW) {
+      void showDialog({
+        title: 'Shakespeare Programming Language',
+        text: "Congrats! Now you know Shakespeare Programming Language!\nIt's a beautiful language and very poetic. And very very very useless.\nPlease pick your curriculum very carefully.",
+      });
+    }
+  }
+}
