@@ -164,7 +164,12 @@ export function closeDialog(id: number): void {
 }
 
 /** Green confirmation dialog: confirming closes it and the screen beneath, then acts. */
-export function showMyDialog(text: string, action: () => void, caption: string, title: string): Promise<void> {
+export function showMyDialog(
+  text: string,
+  action: () => void,
+  caption: string,
+  title: string,
+): Promise<void> {
   return showDialog({
     title,
     text,

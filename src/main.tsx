@@ -1,0 +1,10 @@
+import { render } from 'preact';
+import { MyApp } from './ui/App';
+import './ui/styles.css';
+
+export function main(): void {
+  const root = document.getElementById('app');
+  if (root) render(<MyApp />, root);
+}
+
+main();

@@ -1,0 +1,35 @@
+import { useEffect } from 'preact/hooks';
+import { init, saved } from '../logic/flags';
+import { timer } from '../logic/controller';
+import { openDialogs, stack } from '../logic/shell';
+import { LoadingPage } from '../pages/loading/LoadingPage';
+import { HelpPage } from '../pages/help/HelpPage';
+import { General } from './General';
+import { AdHost } from './AdHost';
+import { DialogView } from './DialogView';
+
+/** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
+export function MyApp() {
+  return (
+    <>
+      {!init.value ? <LoadingPage /> : saved.value ? <General /> : <TutorialFrame />}
+      <AdHost />
+    </>
+  );
+}
+
+/** A plain frame whose only screen is the tutorial, with the clock stopped. */
+function TutorialFrame() {
+  useEffect(() => {
+    timer?.stop();
+  }, []);
+  void stack.value;
+  return (
+    <div class="frame">
+      <HelpPage />
+      {openDialogs().map((d) => (
+        <DialogView key={d.id} entry={d} />
+      ))}
+    </div>
+  );
+}

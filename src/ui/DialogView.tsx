@@ -1,0 +1,52 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { closeDialog, type DialogEntry } from '../logic/shell';
+
+/** One modal dialog of the stack, as a native <dialog> named by its title. */
+export function DialogView({ entry }: { entry: DialogEntry }) {
+  const ref = useRef<HTMLDialogElement>(null);
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    dialog.showModal();
+    return () => dialog.close();
+  }, []);
+  const titleId = `dialog-title-${entry.id}`;
+  const buttonStyle = entry.color ? { background: entry.color } : undefined;
+  return (
+    <dialog
+      ref={ref}
+      class={`modal${entry.theme === 'dark' ? ' dark' : ''}`}
+      aria-labelledby={titleId}
+      // Escape and the Android back gesture arrive as "cancel": close without any action.
+      onCancel={(e) => {
+        e.preventDefault();
+        closeDialog(entry.id);
+      }}
+      // A tap on the backdrop lands on the <dialog> itself, never on its card.
+      onClick={(e) => {
+        if (e.target === ref.current) closeDialog(entry.id);
+      }}
+    >
+      <div class="modal-card">
+        <h2 id={titleId} class="modal-title">
+          {entry.title}
+        </h2>
+        {entry.text && <p class="modal-text">{entry.text}</p>}
+        {(entry.cancelText !== undefined || entry.confirmText !== undefined) && (
+          <div class="modal-actions">
+            {entry.cancelText !== undefined && (
+              <button type="button" class="modal-button" style={buttonStyle} onClick={entry.cancel}>
+                {entry.cancelText}
+              </button>
+            )}
+            {entry.confirmText !== undefined && (
+              <button type="button" class="modal-button" style={buttonStyle} onClick={entry.confirm}>
+                {entry.confirmText}
+              </button>
+            )}
+          </div>
+        )}
+      </div>
+    </dialog>
+  );
+}

@@ -1,0 +1,31 @@
+import { computed, type ReadonlySignal } from '@preact/signals';
+import { useMemo } from 'preact/hooks';
+
+interface ProgressBarProps {
+  /** 0–100. */
+  percent: ReadonlySignal<number>;
+  label: string;
+}
+
+/** A horizontal bar, the filled part green on red; only its width and value redraw. */
+export function ProgressBar({ percent, label }: ProgressBarProps) {
+  const { style, now } = useMemo(
+    () => ({
+      style: computed(() => `width: ${percent.value}%`),
+      now: computed(() => Math.round(percent.value * 10) / 10),
+    }),
+    [percent],
+  );
+  return (
+    <div
+      class="progress"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
+    >
+      <div class="progress-fill" style={style} />
+    </div>
+  );
+}
