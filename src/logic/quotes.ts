@@ -32,8 +32,20 @@ const happiness: MoodTable = [
   ["I'm not happy", 'Change is good', 'Feeling blue'],
   ["Everything's\nGonna Be Alright", 'Face like a\nwet weekend'],
   ["I'm happy", 'Like a dog\nwith two tails'],
-  ['Life is\nbeautiful!', 'Burst with joy', 'On cloud nine', 'Happy as a flea\nin a doghouse', 'Walking on air'],
-  ['Overwhelmed', 'The happiest \nman on earth', 'Weep for joy', 'On top of\nthe world', 'In seventh\nheaven'],
+  [
+    'Life is\nbeautiful!',
+    'Burst with joy',
+    'On cloud nine',
+    'Happy as a flea\nin a doghouse',
+    'Walking on air',
+  ],
+  [
+    'Overwhelmed',
+    'The happiest \nman on earth',
+    'Weep for joy',
+    'On top of\nthe world',
+    'In seventh\nheaven',
+  ],
 ];
 
 export class Satiety {
