@@ -1,0 +1,23 @@
+import { freezeRows, MealDrugAmuse } from '../food/consumable';
+
+export class Drugs {
+  static readonly listOfDrugs = freezeRows([
+    ['Herbal Tea', 1, 1.0],
+    ['Paracetamol', 2, 1.8],
+    ['Ibuprofen', 4, 3.0],
+    ['Plenetin - cure all', 6, -2.0],
+    ['Day off', 15, 10.0],
+    ['Checkup', 50, 28.0],
+    ['Follow-up Procedures', 150, 68.0],
+    ['Visit Hospital', 250, 100.0],
+    ['Personal Health Adviser', 3, 0.5],
+    ['Private CNA', 6, 1.0],
+    ['Private Doctor', 12, 1.5],
+    ['Own Hospital', 25, 4.0],
+  ]);
+  static readonly amount = Drugs.listOfDrugs.length;
+}
+
+export function getDrug(i: number): MealDrugAmuse {
+  return MealDrugAmuse.of(Drugs.listOfDrugs[i]);
+}
