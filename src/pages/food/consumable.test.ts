@@ -275,7 +275,7 @@ describe('automatic supply', () => {
   test.each(menus)('$name: the cancel row ends the supply and closes the screen', ({ menu, route, sign }) => {
     pushNamed(route);
     const auto = menu().find((e) => e.kind === 'item' && e.perHour);
-    auto?.action?.();
+    if (auto?.kind === 'item') auto.action?.();
     expect(sign().autoName).not.toBe('N/A');
     pushNamed(route);
     const cancel = menu().at(-1);
