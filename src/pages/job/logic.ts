@@ -1,3 +1,130 @@
-export function initiateJob(): void {}
-/** The tick's chance of losing a job whose luxury requirement is no longer met. */
-export function jobLossStep(): void {}
+import { signal } from '@preact/signals-core';
+import { ctr } from '../../logic/controller';
+import { formatReal, roundHalfAway } from '../../logic/format';
+import { showDialog, showMyDialog } from '../../logic/shell';
+import { random, randomIndex, shuffled } from '../../platform/random';
+import { educNameByLvl } from '../education/catalogue';
+import { LuxuryDB } from '../luxury/catalogue';
+import { JobDB, companies, denyReasons, type JobRow } from './catalogue';
+import { Job } from './Job';
+
+/** One concrete offer from a catalogue row: random title and company, wage spread ±15 %. */
+export function returnJob(row: JobRow): Job {
+  const titles = row[1];
+  let position = 'N/A';
+  if (titles[0] !== 'N/A') {
+    position = titles[randomIndex(titles.length)] + ' at ' + companies[randomIndex(companies.length)];
+  }
+  const base = row[7];
+  const wage = roundHalfAway(base + (base * (30 * random() - 15)) / 100);
+  const job = new Job();
+  job.lvl = row[0];
+  job.healthReq = row[2];
+  job.educationLvl = row[3];
+  job.experience = row[4];
+  job.workingHours = row[5];
+  job.luxury = row[6];
+  job.satiety = row[8];
+  job.healthTakes = row[9];
+  job.happiness = row[10];
+  job.position = signal(position);
+  job.wage = signal(wage);
+  return job;
+}
+
+/** Catalogue rows offered to a player of education level `level`, before shuffling. */
+export function offeredRows(level: number): number[] {
+  const l = level === 12 ? 11 : level;
+  if (l === 0) return [1, 1, 1, 2, 2];
+  if (l === 9) return [9, 10, 10, 11, 11, 12, 12];
+  if (l === 10) return [12, 12, 13, 13, 13, 14, 14];
+  if (l === 11) return [12, 13, 13, 14, 14, 14, 15];
+  const first = l >= 13 && l <= 16 ? l + 2 : l;
+  return [first, first, first + 1, first + 1, first + 1, first + 2, first + 2];
+}
+
+export function showJobs(level: number): Job[] {
+  return shuffled(offeredRows(level).map((i) => returnJob(JobDB.db[i])));
+}
+
+export function retrieveJobsForEducation(): Job[] {
+  return showJobs(ctr.education.titleLvl);
+}
+
+/** 0 not qualified, 1 qualified, 2 over-qualified. Experience is never checked. */
+export function checkJobQualification(job: Job): 0 | 1 | 2 {
+  const level = ctr.education.titleLvl;
+  if (level < job.educationLvl) return 0;
+  if (ctr.health.percent.peek() < job.healthReq) return 0;
+  if (ctr.luxury.luxuryPoints < job.luxury) return 0;
+  return level > job.educationLvl ? 2 : 1;
+}
+
+export function applicationText(job: Job): string {
+  return (
+    'To apply for this position you are required:\n*Education: ' +
+    educNameByLvl(job.educationLvl) +
+    ' with ' +
+    job.experience +
+    ' years experience\n*At least ' +
+    job.luxury +
+    ' luxury points\nWorking day is ' +
+    job.workingHours +
+    ' hours, you should be healthy at least ' +
+    formatReal(job.healthReq) +
+    '%.\nThe wage will be $' +
+    job.wage.peek() +
+    '/h'
+  );
+}
+
+export function jobButtonFunction(job: Job): void {
+  void showMyDialog(applicationText(job), () => takeJob(job), 'Apply', job.position.peek());
+}
+
+const CHANCE = [0.1, 0.7, 0.9] as const;
+
+export function takeJob(job: Job): void {
+  if (ctr.luxury.home.name === LuxuryDB.home[0][0]) {
+    void showDialog({ title: "You're homeless", text: 'You cannot work without a home address' });
+    return;
+  }
+  const r = random();
+  if (r < CHANCE[checkJobQualification(job)]) approveJob(job);
+  else declineJob(job);
+}
+
+export function approveJob(job: Job): void {
+  gettingJob(job);
+}
+
+export function gettingJob(job: Job): void {
+  ctr.job.upd(job);
+  ctr.wealth.income.value = job.wage.peek();
+}
+
+export function declineJob(job: Job): void {
+  void showDialog({ title: job.position.peek(), text: denyReasons[randomIndex(denyReasons.length)] });
+}
+
+/** Back to unemployed; the income follows at the next tick. */
+export function jobReset(): void {
+  ctr.job.upd(returnJob(JobDB.db[0]));
+}
+
+export function initiateJob(): void {
+  ctr.job.wage = signal(0);
+  ctr.job.position = signal('N/A');
+  jobReset();
+}
+
+/** The tick's 1 % chance of losing a job whose luxury requirement is no longer met. */
+export function jobLossStep(): void {
+  if (ctr.job.luxury <= ctr.luxury.luxuryPoints) return;
+  if (random() < 0.01) {
+    jobReset();
+    void showDialog({
+      text: "You've been kicked out the job. Acquire appropriate luxury points and apply again.",
+    });
+  }
+}
