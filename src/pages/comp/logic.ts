@@ -1,6 +1,8 @@
 import { ctr } from '../../logic/controller';
+import { back, pushScreen, refreshAll, showDialog } from '../../logic/shell';
+import { buySomething, sumToShort } from '../../logic/wealth';
 import { CompDB } from './catalogue';
-import type { Comp } from './Comp';
+import { Comp } from './Comp';
 
 export function initiateComp(): void {
   ctr.comp.updComp(0);
@@ -14,4 +16,114 @@ export function compPrice(k: Comp): number {
 /** The processor that stands for a power level; rows 10 and 11 are off the ladder. */
 export function compNameByLvl(level: number): string {
   return CompDB.db[level <= 9 ? level : level + 2][2];
+}
+
+/** The parts, one a line; each continuation line starts with a space. */
+export function buildPeripheral(k: Comp, withPrices: boolean): string {
+  return k.peripheral.map(([name, price]) => (withPrices ? '$' + price + ' ' : '') + name).join('\n ');
+}
+
+/** A catalogue computer on its own record, for the shop. */
+export function catalogueEntry(i: number): Comp {
+  const entry = new Comp();
+  entry.updComp(i);
+  return entry;
+}
+
+/** The Upgrade button's action for the player's computer; none when it cannot be upgraded. */
+export function upgradeFunction(): (() => void) | undefined {
+  if (!CompDB.db[ctr.comp.compIndex][8]) return undefined;
+  return () => upgradeOption(ctr.comp.compIndex);
+}
+
+export function upgradeOption(i: number): void {
+  const next = CompDB.db[i + 1];
+  void showDialog({
+    title: 'Upgrade your CPU and Motherboard',
+    text: 'Do you want to upgrade to: ' + next[2] + ' for only $' + next[3] + '?',
+    confirmText: 'Upgrade',
+    onConfirm: () => {
+      back();
+      purchase(next[0], next[3]);
+    },
+    cancelText: 'Cancel',
+  });
+}
+
+export function purchase(i: number, price: number): void {
+  buySomething(price, () => {
+    ctr.comp.updComp(i);
+    refreshAll();
+    if (i === 10) {
+      void showDialog({
+        title: 'Atom PC',
+        text: 'Very cool mini computer! Unfortunately very powerless for main computer. Try to upgrade it',
+      });
+    } else if (i === 11) {
+      void showDialog({
+        title: 'Arm micro',
+        text: 'Very cool micro computer! What next? Smartwatch for hacking?? Sell it on Craigslist and buy a normal computer.',
+      });
+    }
+  });
+}
+
+/** Closes the detail screen and the shop list, then buys on the computer screen. */
+export function purchaseGetBack(i: number, price: number): void {
+  back();
+  back();
+  purchase(i, price);
+}
+
+export type SpecLine = readonly [label: string, value: string];
+
+/** The player's computer as the computer screen lists it. */
+export function ownSpecLines(k: Comp): SpecLine[] {
+  return [
+    ['CPU', k.cpu],
+    ['OS', k.os],
+    ['Code Writer', k.codeSoft],
+    ['Internet', k.internet],
+    ['Peripheral', buildPeripheral(k, false)],
+  ];
+}
+
+export function tradeLabel(k: Comp): string {
+  return k.powerLvl !== 0 ? 'Trade In' : 'Buy';
+}
+
+/** One row per catalogue computer but the empty one, the owned one included. */
+export function compList(): { label: string; action: () => void }[] {
+  return CompDB.db.slice(1).map((r) => ({
+    label: r[2],
+    action: () => pushScreen('/CompDescription', { index: r[0] }),
+  }));
+}
+
+// Windows 10 is paid for with the buyer's privacy, not dollars.
+const PRIVACY_OS = new Set([18, 19]);
+
+export interface CompDescription {
+  balance: string;
+  lines: SpecLine[];
+  buyLabel: string;
+  buy: () => void;
+}
+
+/** The detail screen of catalogue computer `i`, with every price in plain digits but the total. */
+export function compDescription(i: number): CompDescription {
+  const k = catalogueEntry(i);
+  const price = compPrice(k);
+  return {
+    balance: "You're balance is: $" + ctr.wealth.cash.peek(),
+    lines: [
+      ['CPU', '$' + k.cpuPrice + ' ' + k.cpu],
+      ['OS', PRIVACY_OS.has(i) ? k.os + '\n price: your privacy' : '$' + k.osPrice + ' ' + k.os],
+      ['Code Writer', '$' + k.codePrice + ' ' + k.codeSoft],
+      ['Internet', '$' + k.netCost + '/h ' + k.internet],
+      ['Peripheral', buildPeripheral(k, true)],
+    ],
+    buyLabel: 'Buy now for only: $' + sumToShort(price),
+    buy: () => purchaseGetBack(i, price),
+  };
 }
