@@ -1,5 +1,81 @@
 import { ctr } from '../../logic/controller';
+import { formatReal } from '../../logic/format';
+import { back, pushScreen, refreshAll } from '../../logic/shell';
+import { buySomething, sumToShort } from '../../logic/wealth';
+import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
 export function initiateLuxury(): void {
   ctr.luxury.reset();
+}
+
+export interface LuxuryTile {
+  title: string;
+  value: string;
+  pointsText: string;
+  /** None: the tile is drawn disabled. */
+  action?: () => void;
+}
+
+export interface LuxuryListRow {
+  name: string;
+  priceText: string;
+  points: number;
+  action: () => void;
+}
+
+export interface LuxuryList {
+  balance: string;
+  rows: LuxuryListRow[];
+}
+
+/** The four tiles of the possessions screen: one per category, then the total. */
+export function luxuryWindows(): LuxuryTile[] {
+  const l = ctr.luxury;
+  return [
+    {
+      title: 'Home',
+      value: l.home.name,
+      pointsText: String(l.home.points),
+      action: () => goToLuxuryList(LuxuryDB.home, (i) => ctr.luxury.getHome(i)),
+    },
+    {
+      title: 'Land Transportation',
+      value: l.land.name,
+      pointsText: String(l.land.points),
+      action: () => goToLuxuryList(LuxuryDB.land, (i) => ctr.luxury.getLand(i)),
+    },
+    {
+      title: 'Maritime Transportation',
+      value: l.maritime.name,
+      pointsText: String(l.maritime.points),
+      action: () => goToLuxuryList(LuxuryDB.maritime, (i) => ctr.luxury.getMaritime(i)),
+    },
+    { title: 'Total', value: String(l.luxuryPoints), pointsText: '' },
+  ];
+}
+
+/** Opens the buy list of a category; its rows, balance included, are fixed from this moment. */
+export function goToLuxuryList(catalogue: LuxuryCatalogue, pick: (i: number) => void): void {
+  const list = listLuxuryPoints(catalogue, (i) =>
+    buySomething(catalogue[i][2], () => {
+      pick(i);
+      back();
+      refreshAll();
+    }),
+  );
+  pushScreen('/ListOfLuxury', { list });
+}
+
+/** Every row of the category, the owned one and the empty one included. */
+export function listLuxuryPoints(catalogue: LuxuryCatalogue, tap: (i: number) => void): LuxuryList {
+  return {
+    balance: 'Your balance: $' + ctr.wealth.cash.peek(),
+    rows: catalogue.map(([name, i, price, , perHour, points]) => ({
+      name,
+      // Rented and free rows cost only their upkeep.
+      priceText: price === 0 ? '$' + formatReal(perHour) + '/h' : '$' + sumToShort(price),
+      points,
+      action: () => tap(i),
+    })),
+  };
 }

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { freshGame } from '../../logic/testing';
+import { ctr } from '../../logic/controller';
+import { openDialogs, pushNamed, stack, topRouteName, version } from '../../logic/shell';
+import { calcIncExp } from '../../logic/wealth';
+import { Pages } from '../../logic/routes';
+import { LuxuryDB } from './catalogue';
+import { luxuryWindows, type LuxuryList } from './logic';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  freshGame();
+});
+
+/** Opens the buy list of tile `tile` from the possessions screen and returns what it shows. */
+function openList(tile: number): LuxuryList {
+  pushNamed(Pages.luxury);
+  luxuryWindows()[tile].action!();
+  const top = stack.peek().at(-1);
+  if (top?.kind !== 'screen' || top.name !== '/ListOfLuxury') throw new Error('the buy list did not open');
+  return top.args.list as LuxuryList;
+}
+
+function buy(tile: number, name: string): void {
+  const row = openList(tile).rows.find((r) => r.name === name)!;
+  row.action();
+}
+
+describe('possessions', () => {
+  test('a new game owns nothing: Homeless, Walk, Swim and 0 points', () => {
+    expect(luxuryWindows().map((t) => [t.title, t.value, t.pointsText, t.action !== undefined])).toEqual([
+      ['Home', 'Homeless', '0', true],
+      ['Land Transportation', 'Walk', '0', true],
+      ['Maritime Transportation', 'Swim', '0', true],
+      ['Total', '0', '', false],
+    ]);
+  });
+
+  test('a rented room costs nothing up front, gives 10 points and an upkeep of $1 an hour', () => {
+    const before = version.peek();
+    buy(0, 'Rented room');
+    expect(topRouteName()).toBe(Pages.luxury);
+    expect(version.peek()).toBeGreaterThan(before);
+    expect(ctr.luxury.home).toMatchObject({
+      name: 'Rented room',
+      costPerHour: 1.0,
+      points: 10,
+      unitIndex: 1,
+    });
+    expect(ctr.luxury.luxuryPoints).toBe(10);
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    calcIncExp();
+    expect(ctr.wealth.expenses.peek()).toBe(1);
+  });
+
+  test('Palace, Teleportation and Submarine give 13000 points and 204.16 $/h, paid as 204', () => {
+    ctr.luxury.getHome(10);
+    ctr.luxury.getLand(8);
+    ctr.luxury.getMaritime(5);
+    expect(ctr.luxury.luxuryPoints).toBe(13000);
+    expect(luxuryWindows()[3].value).toBe('13000');
+    ctr.wealth.cash.value = 100000;
+    calcIncExp();
+    expect(ctr.wealth.expenses.peek()).toBe(204);
+  });
+
+  test('a new possession replaces the old one without refund', () => {
+    ctr.luxury.getMaritime(5);
+    ctr.wealth.cash.value = 150000;
+    buy(2, 'Yacht');
+    expect(ctr.luxury.maritime.name).toBe('Yacht');
+    expect(ctr.luxury.luxuryPoints).toBe(1000);
+    expect(ctr.wealth.cash.peek()).toBe(50000);
+  });
+
+  test('taking the owned row again charges it again', () => {
+    ctr.luxury.getHome(7);
+    ctr.wealth.cash.value = 250000;
+    buy(0, 'Villa');
+    expect(ctr.wealth.cash.peek()).toBe(150000);
+    expect(ctr.luxury.home.name).toBe('Villa');
+    expect(ctr.luxury.luxuryPoints).toBe(600);
+  });
+
+  test('walking away from a helicopter is free and costs 1000 points', () => {
+    ctr.luxury.getLand(6);
+    buy(1, 'Walk');
+    expect(ctr.luxury.land.name).toBe('Walk');
+    expect(ctr.luxury.luxuryPoints).toBe(0);
+    expect(ctr.wealth.cash.peek()).toBe(400);
+  });
+
+  test('without the money the list stays open and nothing changes', () => {
+    buy(2, 'Boat');
+    expect(openDialogs().map((d) => [d.title, d.text])).toEqual([
+      ['Insufficient funds', 'You are not made of money'],
+    ]);
+    expect(topRouteName()).toBe('/ListOfLuxury');
+    expect(ctr.luxury.maritime.name).toBe('Swim');
+    expect(ctr.wealth.cash.peek()).toBe(400);
+  });
+
+  test('a price of exactly the balance is paid', () => {
+    ctr.wealth.cash.value = 50;
+    buy(2, 'Raft');
+    expect(ctr.wealth.cash.peek()).toBe(0);
+    expect(ctr.luxury.maritime.name).toBe('Raft');
+  });
+});
+
+describe('buy list', () => {
+  test('the home list has all 11 rows after the balance line', () => {
+    const list = openList(0);
+    expect(list.balance).toBe('Your balance: $400');
+    expect(list.rows.map((r) => r.name)).toEqual(LuxuryDB.home.map((r) => r[0]));
+    expect(list.rows).toHaveLength(11);
+  });
+
+  test.each([
+    [0, 'Homeless', '$0.0/h', 0],
+    [0, 'Rented room', '$1.0/h', 10],
+    [0, 'Rented 2 bedroom apartment', '$3.0/h', 80],
+    [0, '1 bedroom apartment', '$5000', 100],
+    [0, 'Palace', '$500K', 3000],
+    [1, 'Public transportation', '$1.0/h', 5],
+    [1, 'Teleportation', '$1000K', 5000],
+    [2, 'Raft', '$50', 10],
+    [2, 'Boat', '$50000', 500],
+    [2, 'Yacht', '$100K', 1000],
+  ])('tile %i lists %s at %s with %i points', (tile, name, priceText, points) => {
+    expect(openList(tile).rows.find((r) => r.name === name)).toMatchObject({ priceText, points });
+  });
+
+  test('the balance line keeps the cash of the moment the list opened', () => {
+    const list = openList(0);
+    ctr.wealth.cash.value = 999;
+    expect(list.balance).toBe('Your balance: $400');
+  });
+});
