@@ -1,0 +1,22 @@
+// npm run bench: every figure we claim, measured in this run, beside what it is compared with.
+import { cpus } from 'node:os';
+import { existsSync } from 'node:fs';
+import { printTable, type Row } from './table';
+import { firstLoadSize } from './size';
+import { headlessTickRate } from './ticks';
+
+async function main(): Promise<void> {
+  if (!existsSync('dist/index.html')) {
+    console.error('No build found: run `npm run build` first (npm run bench does).');
+    process.exit(1);
+  }
+  const rows: Row[] = [];
+  rows.push(firstLoadSize());
+  rows.push(headlessTickRate());
+  console.log(
+    `Machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}`,
+  );
+  printTable(rows);
+}
+
+void main();
