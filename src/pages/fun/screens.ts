@@ -1,3 +1,5 @@
 import type { ScreenTable } from '../registry';
+import { Pages } from '../../logic/routes';
+import { FunPage } from './FunPage';
 
-export const screens: ScreenTable = {};
+export const screens: ScreenTable = { [Pages.fun]: FunPage };

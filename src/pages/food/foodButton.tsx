@@ -1,0 +1,20 @@
+import { MyElevatedButton } from '../../ui/MyElevatedButton';
+import type { MenuEntry } from './consumable';
+
+/** A menu row of the food and health screens: the label at the left, the cost at the right. */
+export function foodButton(label: string, cost = '', onTap?: () => void) {
+  return (
+    <MyElevatedButton items={[label, cost]} onClick={onTap} label={cost ? label + ' ' + cost : undefined} />
+  );
+}
+
+export function foodRow(entry: Exclude<MenuEntry, { kind: 'separator' }>) {
+  switch (entry.kind) {
+    case 'header':
+      return foodButton(entry.label);
+    case 'item':
+      return foodButton(entry.label, entry.cost, entry.action);
+    case 'cancel':
+      return foodButton(entry.label, '', entry.action);
+  }
+}
