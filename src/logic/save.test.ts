@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { effect } from '@preact/signals-core';
+import { ctr } from './controller';
+import { freshGame } from './testing';
+import { openDialogs, snackbars, stack } from './shell';
+import { deleteSavedData, loadData, resetAllData, saveData } from './save';
+import { saved } from './flags';
+import { installBrowserStore, installStore, memoryStore, type MemoryArea } from '../platform/store';
+
+let area: MemoryArea;
+
+/** Every dialog and snack-bar as it appears, in order. */
+function recordMessages(): string[] {
+  const log: string[] = [];
+  const seen = new Set<number>();
+  effect(() => {
+    for (const e of stack.value) {
+      if (e.kind === 'dialog' && !seen.has(e.id)) {
+        seen.add(e.id);
+        log.push(`dialog ${e.text}`);
+      }
+    }
+  });
+  effect(() => {
+    for (const bar of snackbars.value) {
+      if (!seen.has(bar.id)) {
+        seen.add(bar.id);
+        log.push(`notice ${bar.message}`);
+      }
+    }
+  });
+  return log;
+}
+
+function dialogTexts(): string[] {
+  return openDialogs().map((d) => d.text);
+}
+
+function setUpGame(): void {
+  ctr.satiety.changePercent(37.5 - 100);
+  ctr.happiness.changePercent(-100);
+  ctr.education.upd(3);
+  ctr.comp.updComp(2);
+  ctr.wealth.cash.value = 12345;
+  ctr.hack.software.update(4);
+  ctr.luxury.getHome(5);
+  ctr.luxury.getLand(0);
+  ctr.luxury.getMaritime(1);
+  // Not saved: these must come back at new-game values.
+  ctr.job.position.value = 'Junior Hacker at Acme';
+  ctr.job.wage.value = 30;
+  ctr.education.studyIndex = 4;
+  ctr.hack.protection.set(3);
+  ctr.satiety.autoCost = 7;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  const made = memoryStore();
+  area = made.area;
+  installStore(made.store);
+  freshGame();
+});
+afterEach(() => {
+  installStore(undefined);
+  vi.useRealTimers();
+});
+
+describe('the round trip', () => {
+  test('a saved game comes back whole; what is not saved starts fresh', async () => {
+    setUpGame();
+    await saveData();
+    expect(dialogTexts()).toEqual(['Game saved']);
+
+    resetAllData();
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    const messages = recordMessages();
+    await loadData(true);
+
+    expect(ctr.satiety.percent.peek()).toBe(37.5);
+    expect(ctr.health.percent.peek()).toBe(100);
+    expect(ctr.happiness.percent.peek()).toBe(0.0);
+    expect(ctr.education.titleIndex).toBe(3);
+    expect(ctr.education.title.peek()).toBe('HTML');
+    expect(ctr.comp.compIndex).toBe(2);
+    expect(ctr.wealth.cash.peek()).toBe(12345);
+    expect(ctr.hack.software.softLvl).toBe(4);
+    expect([ctr.luxury.home.unitIndex, ctr.luxury.land.unitIndex, ctr.luxury.maritime.unitIndex]).toEqual([
+      5, 0, 1,
+    ]);
+    // 2 bedroom apartment 200 + walking 0 + the first boat's points
+    expect(ctr.luxury.luxuryPoints).toBe(200 + ctr.luxury.maritime.points);
+    expect(ctr.job.position.peek()).toBe('N/A');
+    expect(ctr.job.wage.peek()).toBe(0);
+    expect(ctr.education.studyIndex).toBe(0);
+    expect(ctr.hack.protection.protectLvl).toBe(0);
+    expect(ctr.satiety.autoCost).toBe(0);
+    expect(messages).toEqual(['notice You finished HTML', 'dialog Game loaded']);
+    expect(ctr.globalVars.play.peek()).toBe(true);
+    expect(saved.peek()).toBe(true);
+  });
+
+  test('the mood texts follow the restored percentages', async () => {
+    ctr.happiness.changePercent(-100);
+    await saveData();
+    resetAllData();
+    expect(ctr.happiness.quoteLvl).toBe(7);
+    await loadData(false);
+    expect(ctr.happiness.quoteLvl).toBe(0);
+  });
+
+  test('at start-up a saved game loads without "Game loaded"', async () => {
+    setUpGame();
+    await saveData();
+    saved.value = false;
+    resetAllData();
+    await loadData(false);
+    expect(ctr.wealth.cash.peek()).toBe(12345);
+    expect(dialogTexts()).toEqual([]);
+    expect(saved.peek()).toBe(true);
+  });
+
+  test('a save made with no money left is restored as it was', async () => {
+    ctr.wealth.cash.value = -250;
+    await saveData();
+    resetAllData();
+    await loadData(true);
+    expect(ctr.wealth.cash.peek()).toBe(-250);
+  });
+
+  test('saving twice keeps only the second save', async () => {
+    ctr.wealth.cash.value = 1111;
+    ctr.comp.updComp(5);
+    await saveData();
+    ctr.wealth.cash.value = 2222;
+    ctr.comp.updComp(1);
+    await saveData();
+    resetAllData();
+    await loadData(true);
+    expect(ctr.wealth.cash.peek()).toBe(2222);
+    expect(ctr.comp.compIndex).toBe(1);
+  });
+
+  test('the values are those of the moment the save was asked for', async () => {
+    ctr.wealth.cash.value = 5000;
+    const saving = saveData();
+    ctr.wealth.cash.value = 1;
+    await saving;
+    resetAllData();
+    await loadData(false);
+    expect(ctr.wealth.cash.peek()).toBe(5000);
+  });
+});
+
+describe('an empty slot', () => {
+  test('"Load Game" says so and leaves the running game as it was', async () => {
+    ctr.wealth.cash.value = 777;
+    const wealth = ctr.wealth;
+    await loadData(true);
+    expect(dialogTexts()).toEqual(['No Saved Data']);
+    expect(ctr.wealth).toBe(wealth);
+    expect(ctr.wealth.cash.peek()).toBe(777);
+  });
+
+  test('at start-up nothing is shown and the tutorial keeps the screen', async () => {
+    saved.value = false;
+    await loadData(false);
+    expect(dialogTexts()).toEqual([]);
+    expect(saved.peek()).toBe(false);
+  });
+
+  test('after deleting the saved game there is nothing to load', async () => {
+    await saveData();
+    await deleteSavedData();
+    ctr.wealth.cash.value = 999;
+    await loadData(true);
+    expect(dialogTexts()).toEqual(['Game saved', 'No Saved Data']);
+    expect(ctr.wealth.cash.peek()).toBe(999);
+  });
+});
+
+describe('storage that fails', () => {
+  test('storage refused on access: the game runs on a page-long store and says so once', async () => {
+    installBrowserStore(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    ctr.wealth.cash.value = 4321;
+    await saveData();
+    await saveData();
+    const texts = dialogTexts();
+    expect(texts.filter((t) => t.includes('progress will not be kept'))).toHaveLength(1);
+    expect(texts.filter((t) => t === 'Game saved')).toHaveLength(2);
+    resetAllData();
+    await loadData(false);
+    expect(ctr.wealth.cash.peek()).toBe(4321);
+  });
+
+  test.each([
+    ['an earlier save', true],
+    ['no earlier save', false],
+  ])('a write that fails half-way leaves the slot as it was (%s)', async (_, earlier) => {
+    if (earlier) {
+      ctr.wealth.cash.value = 1000;
+      await saveData();
+    }
+    const before = new Map(area.items);
+    area.faults.failWriteAt = area.writes + 5;
+    ctr.satiety.changePercent(-50);
+    ctr.wealth.cash.value = 2222;
+    await saveData();
+
+    expect(area.items).toEqual(before);
+    const last = dialogTexts().at(-1);
+    expect(last).toMatch(/not saved/);
+    expect(dialogTexts().filter((t) => t === 'Game saved')).toHaveLength(earlier ? 1 : 0);
+
+    area.faults = {};
+    await loadData(true);
+    if (earlier) expect(ctr.wealth.cash.peek()).toBe(1000);
+    else expect(dialogTexts().at(-1)).toBe('No Saved Data');
+  });
+
+  test('a read that fails changes nothing and shows nothing', async () => {
+    await saveData();
+    ctr.wealth.cash.value = 31;
+    const wealth = ctr.wealth;
+    area.faults.failReads = true;
+    await loadData(true);
+    expect(dialogTexts()).toEqual(['Game saved']);
+    expect(ctr.wealth).toBe(wealth);
+    expect(ctr.wealth.cash.peek()).toBe(31);
+  });
+});
+
+describe('a damaged slot is not loaded', () => {
+  const K = (key: string) => 'korvanth.' + key;
+  test.each([
+    ['satiety missing', 'FR1', null],
+    ['health written as an integer', 'FR2', 'i:50'],
+    ['happiness not a number', 'FR3', 'r:NaN'],
+    ['satiety infinite', 'FR1', 'r:Infinity'],
+    ['satiety above 100 %', 'FR1', 'r:100.5'],
+    ['happiness below 0 %', 'FR3', 'r:-1'],
+    ['title past the 24 courses', 'EduCount', 'i:24'],
+    ['computer below row 0', 'CompCount', 'i:-1'],
+    ['computer past the 23 rows', 'CompCount', 'i:23'],
+    ['cash a real', 'Cash', 'r:12.5'],
+    ['cash beyond exact integers', 'Cash', 'i:9007199254740993'],
+    ['tools past the 22 levels', 'Soft', 'i:22'],
+    ['home past the 11 rows', 'MVHome', 'i:11'],
+    ['land transport past the 9 rows', 'MVLand', 'i:9'],
+    ['sea transport past the 6 rows', 'MVMaritime', 'i:6'],
+    ['the flag not a boolean', 'saved', 'i:1'],
+    ['a value that is no value at all', 'EduCount', 'three'],
+  ])('%s', async (_, key, raw) => {
+    setUpGame();
+    await saveData();
+    if (raw === null) area.items.delete(K(key));
+    else area.items.set(K(key), raw);
+    const slot = new Map(area.items);
+
+    freshGame();
+    ctr.wealth.cash.value = 888;
+    const wealth = ctr.wealth;
+    await loadData(true);
+
+    expect(dialogTexts()).toEqual([expect.stringMatching(/damaged/)]);
+    expect(ctr.wealth).toBe(wealth);
+    expect(ctr.wealth.cash.peek()).toBe(888);
+    expect(ctr.education.titleIndex).toBe(0);
+    expect(area.items).toEqual(slot);
+  });
+
+  test('at start-up the player is told once the game is on screen', async () => {
+    await saveData();
+    area.items.set(K('Soft'), 'i:99');
+    freshGame();
+    saved.value = false;
+    await loadData(false);
+    expect(dialogTexts()).toEqual([]);
+    saved.value = true;
+    await Promise.resolve();
+    expect(dialogTexts()).toEqual([expect.stringMatching(/damaged/)]);
+  });
+});
