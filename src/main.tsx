@@ -1,10 +1,12 @@
 import { render } from 'preact';
 import { MyApp } from './ui/App';
 import './ui/styles.css';
+import { registerServiceWorker } from './platform/serviceWorker';
 
 export function main(): void {
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
+  void registerServiceWorker();
 }
 
 main();
