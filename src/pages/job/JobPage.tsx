@@ -12,7 +12,11 @@ function jobButton(label: string, action: () => void, key: string) {
       key={key}
       style={{ width: '100%', whiteSpace: 'normal' }}
       onClick={action}
-      items={[<span style={{ color: 'black', fontSize: '20px', overflowWrap: 'anywhere' }}>{label}</span>]}
+      items={[
+        <span style={{ color: 'black', fontSize: '20px', overflowWrap: 'anywhere', textAlign: 'center' }}>
+          {label}
+        </span>,
+      ]}
     />
   );
 }
