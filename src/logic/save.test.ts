@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { effect } from '@preact/signals-core';
 import { ctr } from './controller';
 import { freshGame } from './testing';
-import { openDialogs, snackbars, stack } from './shell';
+import { openDialogs, resetShell, snackbars, stack } from './shell';
+import { Pages } from './routes';
 import { deleteSavedData, loadData, resetAllData, saveData } from './save';
 import { saved } from './flags';
 import { installBrowserStore, installStore, memoryStore, type MemoryArea } from '../platform/store';
@@ -271,15 +272,19 @@ describe('a damaged slot is not loaded', () => {
     expect(area.items).toEqual(slot);
   });
 
-  test('at start-up the player is told once the game is on screen', async () => {
+  test('at start-up the player is told once the main frame is up', async () => {
     await saveData();
     area.items.set(K('Soft'), 'i:99');
     freshGame();
+    resetShell();
     saved.value = false;
     await loadData(false);
-    expect(dialogTexts()).toEqual([]);
     saved.value = true;
     await Promise.resolve();
+    expect(dialogTexts()).toEqual([]);
+    resetShell(Pages.homePage);
+    await Promise.resolve();
     expect(dialogTexts()).toEqual([expect.stringMatching(/damaged/)]);
+    expect(stack.peek()[0]).toMatchObject({ kind: 'screen', name: Pages.homePage });
   });
 });

@@ -1,7 +1,7 @@
-import { effect } from '@preact/signals-core';
+import { effect, untracked } from '@preact/signals-core';
 import { ctr } from './controller';
 import { saved } from './flags';
-import { refreshAll, showDialog, type DialogOptions } from './shell';
+import { refreshAll, showDialog, stack, type DialogOptions } from './shell';
 import { getStore, PrefTypeError, type Pref, type PreferenceStore } from '../platform/store';
 import { EducationDB } from '../pages/education/catalogue';
 import { CompDB } from '../pages/comp/catalogue';
@@ -69,14 +69,18 @@ const FLEETING =
 
 const toldFleeting = new WeakSet<PreferenceStore>();
 
-/** Shows a dialog now if the game is on screen, otherwise as soon as it is. */
+/** Shows a dialog now if the main frame is up, otherwise as soon as it is. */
 function tellWhenPlaying(options: DialogOptions): void {
-  if (saved.peek()) {
+  const frameUp = () => saved.value && stack.value.some((e) => e.kind === 'screen');
+  if (untracked(frameUp)) {
     void showDialog(options);
     return;
   }
+  let told = false;
   const stop = effect(() => {
-    if (!saved.value) return;
+    if (told || !frameUp()) return;
+    told = true;
+    // The frame may be drawing its first screen right now: show the dialog just after.
     queueMicrotask(() => {
       stop();
       void showDialog(options);
