@@ -1,0 +1,30 @@
+import type { ScreenProps } from '../registry';
+import { Screen } from '../../ui/Screen';
+import type { LuxuryList, LuxuryListRow } from './logic';
+import './luxury.css';
+
+/** One row of a buy list: name and points on the left, price on the right. */
+export function luxuryPoints({ name, priceText, points, action }: LuxuryListRow) {
+  return (
+    <button type="button" class="luxury-row" onClick={action} key={name}>
+      <span class="luxury-row-name">
+        <span>{name}</span>
+        <span>{points + ' Luxury Points'}</span>
+      </span>
+      <span class="luxury-row-price">{priceText}</span>
+    </button>
+  );
+}
+
+/** The buy list of one category, as it was when opened. */
+export function ListOfLuxury({ args }: ScreenProps) {
+  const list = args.list as LuxuryList | undefined;
+  return (
+    <Screen title="Gain Luxury Points">
+      <div class="luxury-list">
+        {list && <p class="luxury-balance">{list.balance}</p>}
+        {list?.rows.map(luxuryPoints)}
+      </div>
+    </Screen>
+  );
+}

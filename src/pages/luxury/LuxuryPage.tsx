@@ -1,0 +1,23 @@
+import { Headers } from '../../logic/routes';
+import { Screen } from '../../ui/Screen';
+import { luxuryWindows, type LuxuryTile } from './logic';
+import './luxury.css';
+
+/** One category, or the total: no action draws it disabled. */
+export function luxuryWindow({ title, value, pointsText, action }: LuxuryTile) {
+  return (
+    <button type="button" class="luxury-tile" disabled={!action} onClick={action} key={title}>
+      <span class="luxury-tile-title">{title + ':'}</span>
+      <span class="luxury-tile-value">{value}</span>
+      <span class="luxury-tile-points">{pointsText + ' luxury points'}</span>
+    </button>
+  );
+}
+
+export function LuxuryPage() {
+  return (
+    <Screen title={Headers.luxury}>
+      <div class="luxury-tiles">{luxuryWindows().map(luxuryWindow)}</div>
+    </Screen>
+  );
+}
