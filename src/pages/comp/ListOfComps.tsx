@@ -1,0 +1,12 @@
+import { Headers } from '../../logic/routes';
+import { Screen } from '../../ui/Screen';
+import { compList } from './logic';
+import { compListButton } from './compWidgets';
+
+export function ListOfComps() {
+  return (
+    <Screen title={Headers.compList}>
+      <div class="comp-shop">{compList().map(({ label, action }) => compListButton(label, action))}</div>
+    </Screen>
+  );
+}
