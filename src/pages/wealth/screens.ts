@@ -1,3 +1,5 @@
 import type { ScreenTable } from '../registry';
+import { Pages } from '../../logic/routes';
+import { WealthPage } from './WealthPage';
 
-export const screens: ScreenTable = {};
+export const screens: ScreenTable = { [Pages.wealth]: WealthPage };
