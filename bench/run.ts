@@ -4,6 +4,9 @@ import { existsSync } from 'node:fs';
 import { printTable, type Row } from './table';
 import { firstLoadSize } from './size';
 import { headlessTickRate } from './ticks';
+import { launch, serveBuild } from './browser';
+import { timeToHome } from './startup';
+import { heapGrowth, idleCpu, tickCost } from './engine';
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
@@ -13,6 +16,18 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   rows.push(firstLoadSize());
   rows.push(headlessTickRate());
+  const quick = process.argv.includes('--quick');
+  const server = await serveBuild();
+  const browser = await launch();
+  try {
+    rows.push(await timeToHome(browser));
+    rows.push(await tickCost(browser));
+    rows.push(...(await idleCpu(browser, quick ? 10 : 60)));
+    rows.push(await heapGrowth(browser));
+  } finally {
+    await browser.close();
+    server.kill();
+  }
   console.log(
     `Machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}`,
   );

@@ -1,0 +1,72 @@
+import { chromium, devices, type Browser, type Page, type CDPSession } from '@playwright/test';
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+
+export const BENCH_PORT = 4175;
+export const BASE = `http://127.0.0.1:${BENCH_PORT}/`;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/** Serves dist/ on its own port for the length of the benchmarks. */
+export async function serveBuild(): Promise<ChildProcess> {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(BENCH_PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: false,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      const res = await fetch(BASE);
+      if (res.ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  server.kill();
+  throw new Error('the preview server did not start');
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
+  return context.newPage();
+}
+
+/** A saved game in the page's storage before it loads (the store's own encoding). */
+export async function seedSlot(page: Page, slot: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`korvanth.${key}`, value);
+  }, slot);
+}
+
+export const ordinarySave: Record<string, string> = {
+  saved: 'b:true',
+  FR1: 'r:80',
+  FR2: 'r:90',
+  FR3: 'r:70',
+  EduCount: 'i:1',
+  CompCount: 'i:1',
+  Cash: 'i:5000',
+  Soft: 'i:0',
+  MVHome: 'i:1',
+  MVLand: 'i:0',
+  MVMaritime: 'i:0',
+};
+
+export async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? NaN;
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
