@@ -106,6 +106,11 @@ export const HackDB = {
   },
 };
 
+/** The program texts, five groups; large, so fetched when a run first needs them. */
+export function loadCode(): Promise<readonly (readonly string[])[]> {
+  return import('./code').then((m) => m.code);
+}
+
 /** The code group typed while task `index` runs. */
 export function codeGroupOf(index: number): number {
   if (index < 3) return 0;

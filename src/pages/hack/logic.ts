@@ -1,8 +1,174 @@
 import { ctr } from '../../logic/controller';
+import { back, pushScreen, refreshAll, showDialog } from '../../logic/shell';
+import { buySomething, sumToShort } from '../../logic/wealth';
+import { TICK_MS } from '../../logic/timer';
+import { compNameByLvl } from '../comp/logic';
+import { educNameByLvl } from '../education/catalogue';
+import { HackDB, codeGroupOf } from './catalogue';
 
-export { HackDB, codeGroupOf } from './catalogue';
+export { HackDB, codeGroupOf, loadCode } from './catalogue';
 
 export function initiateHack(): void {
   ctr.hack.software.update(0);
   ctr.hack.protection.update();
+}
+
+/** Pushed screens bear their class names. */
+export const HackRoutes = Object.freeze({
+  list: '/HackingList',
+  protection: '/ProtectionList',
+  software: '/SoftwareList',
+  process: '/HackProcess',
+});
+
+/** The menu's task button: the list needs a title of level 1 or more. */
+export function hackSomething(): void {
+  if (ctr.education.titleLvl >= 1) pushScreen(HackRoutes.list);
+  else void showDialog({ title: 'Do you want to hack?', text: 'Go hit the books first!' });
+}
+
+export function openProtectionList(): void {
+  pushScreen(HackRoutes.protection);
+}
+
+export function openSoftwareList(): void {
+  pushScreen(HackRoutes.software);
+}
+
+/** An information dialog in the hacking colours; closed by tapping outside it or going back. */
+export function hackAlert(text: string, title: string): Promise<void> {
+  return showDialog({ title, text, theme: 'dark' });
+}
+
+/** A hacking dialog whose cancel only closes it; the confirm action closes it itself. */
+export function hackDialog(
+  text: string,
+  cancelText: string,
+  onConfirm: () => void,
+  confirmText: string,
+  title: string,
+): Promise<void> {
+  return showDialog({ title, text, cancelText, onCancel: () => {}, confirmText, onConfirm, theme: 'dark' });
+}
+
+export function getProtectByTask(task: number): string {
+  const lvl = Math.min(HackDB.taskDB[task][3], HackDB.protectionLength - 1);
+  return HackDB.protectionDB[lvl][1];
+}
+
+export function getSoftByTask(task: number): string {
+  const lvl = Math.min(HackDB.taskDB[task][4], HackDB.softwareLength - 1);
+  return HackDB.softwareDB[lvl][1];
+}
+
+export function requirementText(task: number): string {
+  const t = HackDB.taskDB[task];
+  return (
+    "For this task you're required at least " +
+    compNameByLvl(t[2]) +
+    ' computer and should have ' +
+    educNameByLvl(t[7]) +
+    ' knowledge.\nBig Brother recommend you ' +
+    getProtectByTask(task) +
+    ' as protection and tools up to ' +
+    getSoftByTask(task) +
+    '\nThis hack will take approximately ' +
+    t[6] +
+    ' hours'
+  );
+}
+
+export function tapOnHackTile(task: number): Promise<void> {
+  const title = HackDB.taskDB[task][1] + ' \nDescription';
+  return hackDialog(
+    requirementText(task),
+    'Recheck',
+    () => {
+      back();
+      startHacking(task);
+    },
+    'I have it all',
+    title,
+  );
+}
+
+export function startHacking(task: number): void {
+  const t = HackDB.taskDB[task];
+  if (ctr.education.titleLvl < t[7]) {
+    void hackAlert("You're not educated enough for it. Please continue your education.", 'Go hit the books');
+    return;
+  }
+  if (ctr.comp.powerLvl < t[2]) {
+    void hackAlert('Please buy at least ' + compNameByLvl(t[2]), 'You should have better computer');
+    return;
+  }
+  void hackDialog(
+    'Are you sure you want to proceed?',
+    'Back to safety',
+    () => {
+      back();
+      const codeGroup = codeGroupOf(task);
+      const charDelay = calcSpeed(t[6], codeGroup);
+      pushScreen(HackRoutes.process, { codeGroup, charDelay, taskIndex: task });
+    },
+    'Proceed (unsafe)',
+    "Hacking it's illegal and dangerous!",
+  );
+}
+
+/** Nominal characters per code group; longer than the texts, so runs finish ahead of the game clock. */
+const NOMINAL_LENGTH = [431, 983, 4205, 2447, 5206] as const;
+const NORMAL_HOURS_PER_TICK = 4;
+
+/** Milliseconds per typed character, so that a run lasts about as long as its hours at normal speed. */
+export function calcSpeed(hours: number, group: number): number {
+  return Math.trunc(((hours * TICK_MS) / NORMAL_HOURS_PER_TICK / NOMINAL_LENGTH[group]) * 1.1);
+}
+
+/** One row of a hacking list: its texts, and its tap action (none: shown disabled). */
+export interface HackTile {
+  readonly texts: readonly string[];
+  readonly action?: () => void;
+}
+
+export function hackingListTiles(): HackTile[] {
+  return HackDB.taskDB.map((t) => ({
+    texts: [String(t[6]), t[1], '$' + sumToShort(t[5])],
+    action: () => void tapOnHackTile(t[0]),
+  }));
+}
+
+export function softwareListTiles(): HackTile[] {
+  return HackDB.softwareDB
+    .slice(ctr.hack.software.softLvl + 1)
+    .map((s) => ({ texts: [s[1], '$' + sumToShort(s[2])], action: () => buySoftware(s[0]) }));
+}
+
+export function purchasedSoftwareListTiles(): HackTile[] {
+  return HackDB.softwareDB.slice(1, ctr.hack.software.softLvl + 1).map((s) => ({ texts: [s[1]] }));
+}
+
+export function anonymityListTiles(): HackTile[] {
+  return HackDB.protectionDB.map((p) => ({
+    texts: [p[1], p[2], '$' + p[3] + '/h'],
+    action: () => acquireAnonym(p[0]),
+  }));
+}
+
+/** Tools come strictly in level order: only the next one can be bought. */
+export function buySoftware(level: number): void {
+  if (level !== ctr.hack.software.softLvl + 1) {
+    void hackAlert('Please purchase basic software first', 'There is more basic tools');
+    return;
+  }
+  buySomething(HackDB.softwareDB[level][2], () => {
+    ctr.hack.software.update(level);
+    refreshAll();
+  });
+}
+
+/** Protection costs nothing now; its hourly price counts from the next tick. */
+export function acquireAnonym(row: number): void {
+  ctr.hack.protection.set(row);
+  back();
 }

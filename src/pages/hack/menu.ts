@@ -1,0 +1,40 @@
+// The hacking menu starts jumbled and sorts itself out, one label at a time.
+
+export type MenuLabel = 'title' | 'hack' | 'anonym' | 'tools';
+
+export const MENU_START: Readonly<Record<MenuLabel, string>> = Object.freeze({
+  title: 'Hek ath MYTSH',
+  hack: 'Thack mosehing',
+  anonym: 'Nin amonygi',
+  tools: 'Loos bucking thyls',
+});
+
+/** Each step waits for the one before it: after 2 s, 2 s, 1 s and 1 s. */
+export const MENU_STEPS: readonly (readonly [afterMs: number, label: MenuLabel, text: string])[] =
+  Object.freeze([
+    [2000, 'title', 'Hack the  S Y S T E M'],
+    [2000, 'hack', 'Hack something'],
+    [1000, 'anonym', 'Gain anonymity'],
+    [1000, 'tools', 'Buy hacking tools'],
+  ]);
+
+/** Runs the steps; the returned function drops the ones not yet due. */
+export function unscrambleMenu(apply: (label: MenuLabel, text: string) => void): () => void {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const next = (i: number) => {
+    const step = MENU_STEPS[i];
+    if (!step) {
+      handle = undefined;
+      return;
+    }
+    handle = setTimeout(() => {
+      apply(step[1], step[2]);
+      next(i + 1);
+    }, step[0]);
+  };
+  next(0);
+  return () => {
+    if (handle !== undefined) clearTimeout(handle);
+    handle = undefined;
+  };
+}

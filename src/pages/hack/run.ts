@@ -1,0 +1,48 @@
+// The pacing of a hack run: every text is typed from empty, one character per delay, then
+// eight cursor blinks, then it stays on screen for a second. Pure arithmetic on elapsed time.
+
+export const BLINK_STEPS = 8;
+export const PAUSE_MS = 1000;
+
+/** What the run screen shows `elapsed` milliseconds after it started. */
+export interface RunFrame {
+  /** The text on screen. */
+  readonly index: number;
+  /** How many of its characters are shown. */
+  readonly shown: number;
+  /** True while typing or blinking (the cursor is up); false during the pause. */
+  readonly typing: boolean;
+  /** True once the pause after the last text is over. */
+  readonly done: boolean;
+  /** Milliseconds from `elapsed` to the next change of phase. */
+  readonly untilNextPhase: number;
+}
+
+function typingMs(length: number, charDelay: number): number {
+  return charDelay * (length + BLINK_STEPS);
+}
+
+/** Planned real time of a run, in milliseconds. */
+export function plannedRunMs(lengths: readonly number[], charDelay: number): number {
+  return lengths.reduce((sum, len) => sum + typingMs(len, charDelay) + PAUSE_MS, 0);
+}
+
+export function runFrame(lengths: readonly number[], charDelay: number, elapsed: number): RunFrame {
+  let start = 0;
+  const at = Math.max(0, elapsed);
+  for (let index = 0; index < lengths.length; index++) {
+    const len = lengths[index];
+    const typing = typingMs(len, charDelay);
+    const local = at - start;
+    if (local < typing) {
+      const shown = Math.min(len, Math.floor(local / charDelay));
+      return { index, shown, typing: true, done: false, untilNextPhase: typing - local };
+    }
+    if (local < typing + PAUSE_MS) {
+      return { index, shown: len, typing: false, done: false, untilNextPhase: typing + PAUSE_MS - local };
+    }
+    start += typing + PAUSE_MS;
+  }
+  const last = Math.max(0, lengths.length - 1);
+  return { index: last, shown: lengths[last] ?? 0, typing: false, done: true, untilNextPhase: 0 };
+}
