@@ -11,10 +11,20 @@ function chromiumPath(): string {
 
 /** Serves dist/ on its own port for the length of the benchmarks. */
 export async function serveBuild(): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(BENCH_PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: false,
-  });
+  const server = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(BENCH_PORT),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore' },
+  );
   for (let i = 0; i < 100; i++) {
     try {
       const res = await fetch(BASE);
@@ -31,7 +41,12 @@ export async function serveBuild(): Promise<ChildProcess> {
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 

@@ -32,17 +32,52 @@ test.describe('home screen', () => {
     await expect(page.getByRole('button', { name: 'Speed 1' })).toBeVisible();
   });
 
-  test('a dialog closed by the browser back action runs no action and leaves the game where it was', async ({
-    page,
-  }) => {
+  test('"Access denied" without a computer, whatever the clock does', async ({ page }) => {
     await newGame(page);
-    // A tap first: the back guard is armed by the first user gesture.
     await page.getByRole('button', { name: 'Hacking' }).click();
     const dialog = page.getByRole('dialog', { name: 'Access denied' });
-    await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Hacker without computer is like life without breath');
+  });
+
+  test('a dialog closed by the browser back action runs none of its actions', async ({ page }) => {
+    await page.clock.install();
+    await newGame(page);
+    // A computer, so that the gate asks; bought through the shop like a player would.
+    await page.getByRole('button', { name: 'Computer' }).click();
+    await page.locator('[data-route="/comp"]').getByRole('button', { name: 'Buy', exact: true }).click();
+    await page.getByRole('button', { name: 'i486', exact: true }).click();
+    await page.getByRole('button', { name: /^Buy now for only/ }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Hacking' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Life on pause' });
+    await expect(dialog).toContainText('You cannot hack when your life is on pause or in fast-forward.');
     await page.goBack();
     await expect(dialog).toBeHidden();
+    // "Resume life" did not run: still paused, still home.
+    await expect(page.getByRole('button', { name: 'Run' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
+
+    // Escape closes it the same way.
+    await page.getByRole('button', { name: 'Hacking' }).click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Run' })).toBeVisible();
+
+    // And "Resume life" runs the clock and opens the hacking menu.
+    await page.getByRole('button', { name: 'Hacking' }).click();
+    await dialog.getByRole('button', { name: 'Resume life' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.screen-host:not([hidden])')).toHaveAttribute('data-route', '/hack');
+  });
+
+  test('the browser back action closes a screen', async ({ page }) => {
+    await newGame(page);
+    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Food Court' })).toBeVisible();
+    await page.goBack();
     await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
   });
 });
