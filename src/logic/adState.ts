@@ -1,10 +1,97 @@
-// Advertisement objects of the controller. Until a provider is wired in, no advertisement
-// can be shown, so none of its events arrive and the game goes on unchanged.
-export interface Ad {
-  show(): void;
+import { effect } from '@preact/signals-core';
+import { ctr, timer } from './controller';
+import { init } from './flags';
+import { backUntil } from './shell';
+import { Pages } from './routes';
+import { resetAllData, saveData } from './save';
+import { continueGame } from './endOfGame';
+import { adProvider, type AdListener, type MobileAd } from '../platform/ads';
+import { setting } from '../platform/settings';
+
+export type Ad = MobileAd;
+
+// Unit identifiers belong to the publisher's account: build settings, not code.
+export const interstitialUnitId: string = setting('VITE_AD_INTERSTITIAL_ID', 'demo-interstitial');
+export const rewardedUnitId: string = setting('VITE_AD_REWARDED_ID', 'demo-rewarded');
+
+/** The listeners of one game's two advertisements. */
+export class AdState {
+  readonly interstitialListener: AdListener = {
+    onAdLoaded: () => console.info('Ad loaded.'),
+    onAdFailedToLoad: (ad, error) => {
+      ad.dispose();
+      console.info('Ad failed to load: ' + error.message);
+    },
+    onAdOpened: () => {
+      console.info('Ad opened.');
+      timer?.stop();
+    },
+    onApplicationExit: (ad) => {
+      console.info('Left application.');
+      ad.dispose();
+    },
+    onAdClosed: (ad) => {
+      console.info('Ad closed.');
+      ad.dispose();
+      ad.load();
+      timer?.initiate();
+    },
+  };
+
+  readonly rewardedListener: AdListener = {
+    onAdLoaded: () => console.info('Ad loaded.'),
+    onAdFailedToLoad: (ad) => ad.dispose(),
+    onAdOpened: () => timer?.stop(),
+    onApplicationExit: () => {
+      console.info('Left application.');
+      ctr.globalVars.adRewarded = 2;
+    },
+    onRewarded: () => {
+      if (ctr.globalVars.adRewarded === 0) ctr.globalVars.adRewarded = 1;
+    },
+    onAdClosed: (ad) => rewardedOutcome(ad),
+  };
 }
 
+/** How an arrest ends, decided by how its advertisement ended. */
+function rewardedOutcome(ad: MobileAd): void {
+  const outcome = ctr.globalVars.adRewarded;
+  if (outcome === 0) {
+    resetAllData();
+    backUntil(Pages.homePage);
+    whenStarted(() => void saveData());
+  } else {
+    continueGame(outcome === 1);
+  }
+  ad.dispose();
+  // A new game brought fresh advertisements of its own; only a surviving one is reloaded.
+  if (ctr.rewardedAd === ad) ad.load();
+  timer?.initiate();
+  ctr.globalVars.adRewarded = 0;
+}
+
+function whenStarted(action: () => void): void {
+  if (init.peek()) {
+    action();
+    return;
+  }
+  const stop = effect(() => {
+    if (!init.value) return;
+    queueMicrotask(() => {
+      stop();
+      action();
+    });
+  });
+}
+
+/** Initialises the SDK and makes this game's two advertisements, both loading. */
 export function createAds(): { interstitialAd: Ad; rewardedAd: Ad } {
-  const none: Ad = { show() {} };
-  return { interstitialAd: none, rewardedAd: none };
+  const sdk = adProvider();
+  sdk.initialize();
+  const state = new AdState();
+  const interstitialAd = sdk.createInterstitial(interstitialUnitId, state.interstitialListener);
+  interstitialAd.load();
+  const rewardedAd = sdk.createRewarded(rewardedUnitId, state.rewardedListener);
+  rewardedAd.load();
+  return { interstitialAd, rewardedAd };
 }
