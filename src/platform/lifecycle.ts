@@ -58,3 +58,26 @@ export function watchLifecycle(
     sources.window.removeEventListener('pageshow', onPageShow);
   };
 }
+
+/**
+ * Closes the game: the window itself where the browser allows it (an installed app, a
+ * window the game opened), otherwise a plain farewell page with the clock stopped.
+ */
+export function closeApplication(): void {
+  timer?.stop();
+  window.close();
+  if (window.closed) return;
+  const page = document.createElement('main');
+  page.className = 'farewell';
+  page.setAttribute(
+    'style',
+    'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;gap:8px;' +
+      'font-family:system-ui,sans-serif;text-align:center;padding:24px',
+  );
+  const heading = document.createElement('h1');
+  heading.textContent = 'Korvanth';
+  const line = document.createElement('p');
+  line.textContent = 'The game is closed. You can close this page now.';
+  page.append(heading, line);
+  document.body.replaceChildren(page);
+}

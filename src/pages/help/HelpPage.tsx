@@ -1,19 +1,137 @@
+import { useSignal } from '@preact/signals';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { saved } from '../../logic/flags';
 import { timer } from '../../logic/controller';
+import { back } from '../../logic/shell';
+import { helpTexts, LAST_PAGE, screenshotOf } from './helpTexts';
+import './help.css';
 
-/** The tutorial shown on a first start. */
+/** The first start: the privacy notice to accept, then the tutorial. */
 export function HelpPage() {
+  const [accepted, setAccepted] = useState(false);
+  return accepted ? <HelpPage2 /> : <Privacy onAgree={() => setAccepted(true)} />;
+}
+
+function Privacy({ onAgree }: { onAgree: () => void }) {
+  const [notice, setNotice] = useState<string | undefined>();
+  useEffect(() => {
+    let live = true;
+    void helpTexts.privacy().then((text) => live && setNotice(text));
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
-    <div class="help">
-      <button
-        type="button"
-        onClick={() => {
-          saved.value = true;
-          timer?.initiate();
-        }}
-      >
-        Start Game
-      </button>
+    <div class="privacy">
+      <div class="privacy-text" aria-busy={notice === undefined}>
+        {notice}
+      </div>
+      {notice !== undefined && (
+        <button type="button" class="help-button" onClick={onAgree}>
+          Agree
+        </button>
+      )}
+    </div>
+  );
+}
+
+const SCROLL_MS = 1000;
+
+function ease(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+}
+
+/** Scrolls `el` back to its top over one second, frame by frame; returns the cancel. */
+function scrollToTop(el: HTMLElement): () => void {
+  const from = el.scrollTop;
+  if (from === 0) return () => {};
+  let frame = 0;
+  let begun: number | undefined;
+  const step = (now: number) => {
+    begun ??= now;
+    const t = Math.min(1, (now - begun) / SCROLL_MS);
+    el.scrollTop = from * (1 - ease(t));
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The tutorial, eleven pages; opened from the menu it is the "/help" screen. */
+export function HelpPage2() {
+  const page = useSignal(1);
+  const textBand = useRef<HTMLDivElement>(null);
+  const cancelScroll = useRef<() => void>(() => {});
+  useEffect(() => () => cancelScroll.current(), []);
+
+  const n = page.value;
+  const [title, body] = helpTexts.page(n);
+  const shot = screenshotOf(n);
+  const firstStart = !saved.value;
+
+  const scrollUp = () => {
+    cancelScroll.current();
+    if (textBand.current) cancelScroll.current = scrollToTop(textBand.current);
+  };
+  const left =
+    n < LAST_PAGE
+      ? (['Skip', () => (page.value = LAST_PAGE)] as const)
+      : (['See again', () => (page.value = 1)] as const);
+  const right =
+    n < LAST_PAGE
+      ? (['Next', () => (page.value = n + 1)] as const)
+      : firstStart
+        ? ([
+            'Start Game',
+            () => {
+              saved.value = true;
+              timer?.initiate();
+            },
+          ] as const)
+        : ([
+            'Back to the game',
+            () => {
+              back();
+              timer?.initiate();
+            },
+          ] as const);
+
+  return (
+    <div class="tutorial">
+      {shot ? <Screenshot key={n} src={shot} /> : <div class="tutorial-picture last" />}
+      <div class="tutorial-text" ref={textBand}>
+        <h2 class="tutorial-title">{title}</h2>
+        <p class="tutorial-body">{body}</p>
+      </div>
+      <div class="tutorial-buttons">
+        <button type="button" class="help-button" onClick={left[1]}>
+          {left[0]}
+        </button>
+        <button
+          type="button"
+          class="help-button"
+          onClick={() => {
+            right[1]();
+            scrollUp();
+          }}
+        >
+          {right[0]}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The page's screenshot; a plain band of the same size while the picture is missing. */
+function Screenshot({ src }: { src: string }) {
+  const [missing, setMissing] = useState(false);
+  return (
+    <div class="tutorial-picture">
+      {missing ? (
+        <div class="tutorial-placeholder" role="img" aria-label="Screenshot" />
+      ) : (
+        <img src={src} alt="Screenshot" onError={() => setMissing(true)} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,240 @@
+import type { JSX } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { ctr, timer } from '../../logic/controller';
+import { Pages } from '../../logic/routes';
+import { pushNamed, showDialog } from '../../logic/shell';
+import { deleteSavedData, loadData, resetAllData, saveData } from '../../logic/save';
+import { closeApplication } from '../../platform/lifecycle';
+import { maker } from '../help/maker';
+import { menuOpen } from './exitHome';
+
+const LONG_PRESS_MS = 500;
+
+function close(): void {
+  menuOpen.value = false;
+}
+
+function extraCash(): void {
+  ctr.wealth.addCash(200000);
+}
+
+interface Tile {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+}
+
+// Material-style glyphs, 24 × 24.
+const tiles: readonly Tile[] = [
+  {
+    label: 'New Game',
+    icon: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
+    onTap: () => {
+      resetAllData();
+      close();
+    },
+  },
+  {
+    label: 'Save Game',
+    icon: 'M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z',
+    onTap: () => {
+      close();
+      void saveData();
+    },
+  },
+  {
+    label: 'Load Game',
+    icon: 'M20 6h-8l-2-2H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm0 12H4V8h16v10z',
+    onTap: () => {
+      close();
+      void loadData(true);
+    },
+  },
+  {
+    label: 'Delete Saved Game',
+    icon: 'M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
+    onTap: () => {
+      close();
+      void deleteSavedData();
+    },
+  },
+  {
+    label: 'Help',
+    icon: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2v2zm2.07-7.75-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26A2 2 0 1 0 10 9H8a4 4 0 1 1 8 0c0 .88-.36 1.68-.93 2.25z',
+    onTap: () => {
+      close();
+      timer?.stop();
+      pushNamed(Pages.help);
+    },
+    onLongPress: () => {
+      extraCash();
+      close();
+    },
+  },
+  {
+    label: 'Credits',
+    icon: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+    onTap: () => {
+      close();
+      void showDialog({ title: 'Korvanth 1.0', text: 'All credits and kudos to \n@' + maker.handle });
+    },
+  },
+  {
+    label: 'Exit',
+    icon: 'M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',
+    onTap: () => {
+      close();
+      closeApplication();
+    },
+  },
+];
+
+function Glyph({ path }: { path: string }) {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d={path} fill="currentColor" />
+    </svg>
+  );
+}
+
+const tileStyle: JSX.CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  minHeight: '56px',
+  padding: '0 16px',
+  border: 0,
+  background: 'transparent',
+  color: 'inherit',
+  font: 'inherit',
+  fontSize: '18px',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
+
+function LTile({ tile }: { tile: Tile }) {
+  const pressTimer = useRef<ReturnType<typeof setTimeout>>();
+  const pressedLong = useRef(false);
+  const release = () => {
+    clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  useEffect(() => release, []);
+  const { onLongPress } = tile;
+  const pressHandlers = onLongPress && {
+    onPointerDown: () => {
+      pressedLong.current = false;
+      release();
+      pressTimer.current = setTimeout(() => {
+        pressedLong.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
+    onContextMenu: (e: Event) => e.preventDefault(),
+  };
+  return (
+    <li>
+      <button
+        type="button"
+        style={tileStyle}
+        {...pressHandlers}
+        onClick={() => {
+          // A long press has done its work already; the click that follows it is not a tap.
+          if (pressedLong.current) {
+            pressedLong.current = false;
+            return;
+          }
+          tile.onTap();
+        }}
+      >
+        <Glyph path={tile.icon} />
+        <span style={{ flex: 1, textAlign: 'center' }}>{tile.label}</span>
+      </button>
+    </li>
+  );
+}
+
+/** The game menu, sliding over the home screen from the left. */
+function Draw() {
+  const ref = useRef<HTMLDialogElement>(null);
+  const open = menuOpen.value;
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    if (open && !dialog.open) dialog.showModal();
+    if (!open && dialog.open) dialog.close();
+  }, [open]);
+  useEffect(() => close, []);
+  return (
+    <dialog
+      ref={ref}
+      aria-label="Menu"
+      style={{
+        margin: 0,
+        padding: 0,
+        border: 0,
+        inset: '0 auto 0 0',
+        width: 'min(304px, 85vw)',
+        maxWidth: '85vw',
+        height: '100%',
+        maxHeight: '100%',
+        background: '#fff',
+        color: '#000',
+        boxShadow: '0 0 16px rgb(0 0 0 / 0.3)',
+      }}
+      onCancel={(e) => {
+        e.preventDefault();
+        close();
+      }}
+      onClick={(e) => {
+        if (e.target === ref.current) close();
+      }}
+    >
+      {open && (
+        <nav style={{ minHeight: '100%' }}>
+          <div
+            style={{
+              background: 'var(--blue, #1565c0)',
+              color: '#fff',
+              fontSize: '25px',
+              padding: 'calc(16px + env(safe-area-inset-top)) 16px 16px',
+              minHeight: '120px',
+              display: 'flex',
+              alignItems: 'flex-end',
+            }}
+          >
+            Menu
+          </div>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {tiles.map((tile) => (
+              <LTile key={tile.label} tile={tile} />
+            ))}
+          </ul>
+        </nav>
+      )}
+    </dialog>
+  );
+}
+
 /** The button in the title bar that opens the game menu. */
 export function SideMenuButton() {
-  return null;
+  return (
+    <>
+      <button
+        type="button"
+        class="icon-button"
+        aria-label="Open the menu"
+        onClick={() => (menuOpen.value = true)}
+      >
+        <Glyph path="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z" />
+      </button>
+      <Draw />
+    </>
+  );
 }

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr, timer, unregisterAll } from '../../logic/controller';
+import { freshGame } from '../../logic/testing';
+import { init, saved } from '../../logic/flags';
+import { openDialogs, resetShell } from '../../logic/shell';
+import { saveData } from '../../logic/save';
+import { installStore, memoryStore } from '../../platform/store';
+import { firstLoading, startUpSequence } from './firstLoading';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 200; i++) await Promise.resolve();
+}
+
+/** The app as it is opened: no controller, no clock, nothing on screen. */
+function coldStart(): void {
+  unregisterAll();
+  resetShell();
+  saved.value = false;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installStore(memoryStore().store);
+});
+afterEach(() => {
+  installStore(undefined);
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  test('first start with an empty slot: half a second of loading, then a new game and no game under way', async () => {
+    coldStart();
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(init.peek()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(init.peek()).toBe(true);
+    expect(saved.peek()).toBe(false);
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    for (const sign of [ctr.satiety, ctr.health, ctr.happiness]) {
+      expect(sign.percent.peek()).toBe(100);
+      expect(sign.quoteLvl).toBe(7);
+      expect(sign.quote.peek()).not.toBe('');
+    }
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('a saved game is taken up at once: its values, the clock running, no "Game loaded"', async () => {
+    freshGame();
+    ctr.wealth.cash.value = 8080;
+    ctr.education.upd(2);
+    await saveData();
+    coldStart();
+
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    expect(saved.peek()).toBe(true);
+    expect(ctr.wealth.cash.peek()).toBe(8080);
+    expect(ctr.education.titleIndex).toBe(2);
+    expect(timer?.running).toBe(true);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('runs once per app run', async () => {
+    coldStart();
+    const first = firstLoading();
+    expect(firstLoading()).toBe(first);
+    await vi.advanceTimersByTimeAsync(500);
+    await settle();
+    expect(init.peek()).toBe(true);
+  });
+});
