@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr, timer } from '../../logic/controller';
+import { freshGame } from '../../logic/testing';
+import { openDialogs, topRouteName } from '../../logic/shell';
+import { CHome, hackGate, tapSpeed, togglePlay } from './logic';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  freshGame();
+});
+afterEach(() => vi.useRealTimers());
+
+const speedAfterTaps = (taps: number) => {
+  const seen: number[] = [];
+  for (let i = 0; i < taps; i++) {
+    tapSpeed();
+    seen.push(ctr.globalVars.speed.value);
+  }
+  return seen;
+};
+
+describe('the speed control', () => {
+  test('during a course three taps from mode 1 give 2, 3, 1, also with the clock stopped', () => {
+    ctr.education.studyIndex = 1;
+    timer!.stop();
+    expect(speedAfterTaps(3)).toEqual([2, 3, 1]);
+    expect(ctr.globalVars.hPerTimer).toBe(4);
+  });
+
+  test('without a course a tap always gives mode 1, even from mode 3', () => {
+    ctr.globalVars.changeSpeed(3);
+    expect(speedAfterTaps(2)).toEqual([1, 1]);
+    expect(ctr.globalVars.hPerTimer).toBe(4);
+  });
+});
+
+test('the run/pause control stops and restarts the one clock', () => {
+  togglePlay();
+  expect(ctr.globalVars.play.value).toBe(false);
+  expect(vi.getTimerCount()).toBe(0);
+  togglePlay();
+  expect(ctr.globalVars.play.value).toBe(true);
+  expect(vi.getTimerCount()).toBe(1);
+});
+
+test('the nine buttons, in order', () => {
+  expect(CHome.listViewButtons).toEqual([
+    'Food',
+    'Health Care',
+    'Entertainment',
+    'Education',
+    'Job',
+    'Material Values',
+    'Finance',
+    'Computer',
+    'Hacking',
+  ]);
+  const routes = CHome.buttonsOnTap.slice(0, 8).map((tap) => {
+    tap();
+    return topRouteName();
+  });
+  expect(routes).toEqual(['/food', '/health', '/fun', '/education', '/job', '/luxury', '/wealth', '/comp']);
+});
+
+describe('the hacking gate', () => {
+  test('without a computer: "Access denied" whatever the clock does', () => {
+    ctr.globalVars.changeSpeed(2);
+    hackGate();
+    expect(openDialogs().map((d) => d.title)).toEqual(['Access denied']);
+    expect(topRouteName()).toBe('/home');
+  });
+
+  test('with a computer and the clock at normal speed it opens the hacking menu', () => {
+    ctr.comp.updComp(1);
+    hackGate();
+    expect(openDialogs()).toHaveLength(0);
+    expect(topRouteName()).toBe('/hack');
+  });
+
+  test.each([
+    ['fast-forward', () => ctr.globalVars.changeSpeed(2)],
+    ['paused', () => timer!.stop()],
+  ])('%s: "Life on pause"; "Go back" only closes, "Resume life" opens the menu at mode 1', (_name, setUp) => {
+    ctr.comp.updComp(1);
+    setUp();
+    hackGate();
+    const [dialog] = openDialogs();
+    expect([dialog.title, dialog.confirmText, dialog.cancelText]).toEqual([
+      'Life on pause',
+      'Resume life',
+      'Go back',
+    ]);
+    dialog.cancel();
+    expect(openDialogs()).toHaveLength(0);
+    expect(topRouteName()).toBe('/home');
+
+    hackGate();
+    openDialogs()[0].confirm();
+    expect(openDialogs()).toHaveLength(0);
+    expect(topRouteName()).toBe('/hack');
+    expect([ctr.globalVars.speed.value, ctr.globalVars.hPerTimer, ctr.globalVars.play.value]).toEqual([
+      1,
+      4,
+      true,
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+});
