@@ -2,18 +2,35 @@ import type { Browser, Page } from '@playwright/test';
 import { BASE, metric, ordinarySave, phonePage, seedSlot } from './browser';
 import type { Row } from './table';
 
-async function homeWithSave(browser: Browser): Promise<Page> {
+/** A game that lives on: a rich player whose three automatic supplies outweigh every decay. */
+async function aliveGame(browser: Browser, fakeClock = true): Promise<Page> {
   const page = await phonePage(browser);
-  await seedSlot(page, ordinarySave);
-  await page.clock.install();
+  await seedSlot(page, {
+    ...ordinarySave,
+    FR1: 'r:100',
+    FR2: 'r:100',
+    FR3: 'r:100',
+    EduCount: 'i:2',
+    Cash: 'i:1000000000',
+  });
+  if (fakeClock) await page.clock.install();
   await page.goto(BASE);
+  await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
+  for (const [button, supply] of [
+    ['Food', 'Personal chef'],
+    ['Health Care', 'Own Hospital'],
+    ['Entertainment', 'Own Amusement Park'],
+  ]) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${supply}`) }).click();
+  }
   await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
   return page;
 }
 
 /** Main-thread time of one tick with its redraw: ticks driven by the page clock, minus the same clock time paused. */
 export async function tickCost(browser: Browser): Promise<Row> {
-  const page = await homeWithSave(browser);
+  const page = await aliveGame(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const TICKS = 300;
@@ -40,10 +57,7 @@ export async function tickCost(browser: Browser): Promise<Row> {
 
 /** Main-thread time over 60 s of real time with the clock running, against a blank page of the same server. */
 export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
-  const game = await phonePage(browser);
-  await seedSlot(game, ordinarySave);
-  await game.goto(BASE);
-  await game.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
+  const game = await aliveGame(browser, false);
   const blank = await phonePage(browser);
   await blank.goto(`${BASE}blank.html`);
   const sessions = await Promise.all([game, blank].map((p) => p.context().newCDPSession(p)));
@@ -78,7 +92,7 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
 
 /** JS heap after 10 000 accelerated ticks against after 100, with garbage collected before each reading. */
 export async function heapGrowth(browser: Browser): Promise<Row> {
-  const page = await homeWithSave(browser);
+  const page = await aliveGame(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');
@@ -87,16 +101,8 @@ export async function heapGrowth(browser: Browser): Promise<Row> {
     await cdp.send('HeapProfiler.collectGarbage');
     return metric(cdp, 'JSHeapUsedSize');
   };
-  // A lost game waits behind its dialog; close it, as a player would, and play the next one.
   const play = async (ticks: number) => {
-    for (let done = 0; done < ticks; done += 100) {
-      await page.clock.runFor(3000 * 100);
-      for (;;) {
-        const dialog = page.locator('dialog[open]').last();
-        if (!(await dialog.count())) break;
-        await page.keyboard.press('Escape');
-      }
-    }
+    for (let done = 0; done < ticks; done += 100) await page.clock.runFor(3000 * 100);
   };
   await play(100);
   const at100 = await heap();
@@ -105,7 +111,7 @@ export async function heapGrowth(browser: Browser): Promise<Row> {
   await page.context().close();
   const growth = at10000 / at100;
   return {
-    figure: 'JS heap after 10 000 ticks (games lost are restarted)',
+    figure: 'JS heap after 10 000 accelerated ticks',
     measured: `${(at10000 / 1024).toFixed(0)} KB`,
     comparedWith: `after 100 ticks ${(at100 / 1024).toFixed(0)} KB`,
     ratio: `${growth.toFixed(2)}×`,

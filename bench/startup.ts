@@ -11,10 +11,10 @@ export async function timeToHome(browser: Browser): Promise<Row> {
     const page = await phonePage(browser);
     await seedSlot(page, ordinarySave);
     // Notes the moment the home screen's title is in the page, without polling from outside.
+    // (No named functions inside: the page gets this function's source, without tsx's helpers.)
     await page.addInitScript(() => {
-      const seen = () => [...document.querySelectorAll('h1')].some((h) => h.textContent === 'Korvanth');
       new MutationObserver((_, observer) => {
-        if (seen()) {
+        if ([...document.querySelectorAll('h1')].some((h) => h.textContent === 'Korvanth')) {
           (window as unknown as { homeAt: number }).homeAt = performance.now();
           observer.disconnect();
         }
