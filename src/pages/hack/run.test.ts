@@ -75,6 +75,17 @@ describe('run frames', () => {
     expect(runFrame(lengths, delay, elapsed)).toMatchObject(frame);
   });
 
+  test.each([
+    [49, true],
+    [50, true],
+    [55, false],
+    [60, true],
+    [85, false],
+    [90, false],
+  ])('after %i ms the cursor is up: %s', (elapsed, cursor) => {
+    expect(runFrame(lengths, delay, elapsed).cursor).toBe(cursor);
+  });
+
   test('the time to the next phase lands exactly on the boundaries', () => {
     expect(runFrame(lengths, delay, 30).untilNextPhase).toBe(60);
     expect(runFrame(lengths, delay, 590).untilNextPhase).toBe(500);

@@ -10,8 +10,10 @@ export interface RunFrame {
   readonly index: number;
   /** How many of its characters are shown. */
   readonly shown: number;
-  /** True while typing or blinking (the cursor is up); false during the pause. */
+  /** True while typing or blinking; false during the pause. */
   readonly typing: boolean;
+  /** The underscore cursor: up while characters come, then on and off for the eight blinks. */
+  readonly cursor: boolean;
   /** True once the pause after the last text is over. */
   readonly done: boolean;
   /** Milliseconds from `elapsed` to the next change of phase. */
@@ -35,14 +37,24 @@ export function runFrame(lengths: readonly number[], charDelay: number, elapsed:
     const typing = typingMs(len, charDelay);
     const local = at - start;
     if (local < typing) {
-      const shown = Math.min(len, Math.floor(local / charDelay));
-      return { index, shown, typing: true, done: false, untilNextPhase: typing - local };
+      const step = Math.floor(local / charDelay);
+      const shown = Math.min(len, step);
+      const cursor = step < len || (step - len) % 2 === 0;
+      return { index, shown, typing: true, cursor, done: false, untilNextPhase: typing - local };
     }
     if (local < typing + PAUSE_MS) {
-      return { index, shown: len, typing: false, done: false, untilNextPhase: typing + PAUSE_MS - local };
+      const untilNextPhase = typing + PAUSE_MS - local;
+      return { index, shown: len, typing: false, cursor: false, done: false, untilNextPhase };
     }
     start += typing + PAUSE_MS;
   }
   const last = Math.max(0, lengths.length - 1);
-  return { index: last, shown: lengths[last] ?? 0, typing: false, done: true, untilNextPhase: 0 };
+  return {
+    index: last,
+    shown: lengths[last] ?? 0,
+    typing: false,
+    cursor: false,
+    done: true,
+    untilNextPhase: 0,
+  };
 }

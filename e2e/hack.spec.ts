@@ -1,0 +1,127 @@
+import { test, expect, type Page } from '@playwright/test';
+import { newGame, topRoute } from './support';
+
+/**
+ * A saved game with the best title, the best computer and every tool, and dice that always
+ * come up `dice`. Then the app opens on the home screen and the player taps "Hacking".
+ */
+async function hacker(page: Page, dice: number, options: { clock: boolean }): Promise<void> {
+  await page.addInitScript((value) => {
+    Math.random = () => value;
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const slot: Record<string, string> = {
+      saved: 'b:true',
+      FR1: 'r:100',
+      FR2: 'r:100',
+      FR3: 'r:100',
+      EduCount: 'i:23',
+      CompCount: 'i:22',
+      Cash: 'i:1000000',
+      Soft: 'i:21',
+      MVHome: 'i:0',
+      MVLand: 'i:0',
+      MVMaritime: 'i:0',
+    };
+    for (const [key, value] of Object.entries(slot)) localStorage.setItem('korvanth.' + key, value);
+  }, dice);
+  if (options.clock) await page.clock.install();
+  await newGame(page);
+  await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+}
+
+/** From the menu, through the requirement dialog and the warning, onto the run screen. */
+async function runTask(page: Page, menuLabel: string, task: RegExp): Promise<void> {
+  await page.getByRole('button', { name: menuLabel, exact: true }).click();
+  await page.getByRole('button', { name: task }).click();
+  await page.getByRole('button', { name: 'I have it all' }).click();
+  await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+  await expect(page.locator('[data-typing]')).toBeAttached();
+}
+
+test.describe('hacking', () => {
+  test('the menu sorts out its labels on schedule, and they work while jumbled', async ({ page }) => {
+    await hacker(page, 0.5, { clock: true });
+    const heading = page.locator('.screen-host:not([hidden])').getByRole('heading');
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await expect(heading).toHaveAccessibleName('Hek ath MYTSH');
+    await expect(button('Thack mosehing')).toBeVisible();
+    await expect(button('Nin amonygi')).toBeVisible();
+    await expect(button('Loos bucking thyls')).toBeVisible();
+
+    await page.clock.runFor(2000);
+    await expect(heading).toHaveAccessibleName('Hack the  S Y S T E M');
+    await expect(button('Thack mosehing')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(button('Hack something')).toBeVisible();
+    await expect(button('Nin amonygi')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(button('Gain anonymity')).toBeVisible();
+    await expect(button('Loos bucking thyls')).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(button('Buy hacking tools')).toBeVisible();
+
+    await button('Gain anonymity').click();
+    await expect(page.getByText('You anonymity: N/A')).toBeVisible();
+  });
+
+  test('a lucky Pentagon hack is accomplished and wins the game', async ({ page }) => {
+    await hacker(page, 0, { clock: true });
+    await page.getByRole('button', { name: 'Nin amonygi', exact: true }).click();
+    await page.getByRole('button', { name: /^Quantum Encryption/ }).click();
+    expect(await topRoute(page)).toBe('/hack');
+    await runTask(page, 'Thack mosehing', /Hack Pentagon/);
+    await page.clock.fastForward(370_000);
+    const done = page.getByRole('dialog', { name: 'Mission Accomplished' });
+    await expect(done).toBeVisible();
+    await expect(done).toContainText('You earned $100000000');
+    await expect(page.getByRole('dialog', { name: 'You won the game!!' })).toBeVisible();
+  });
+
+  test('an unlucky run ends in an arrest, then the house advertisement', async ({ page }) => {
+    await hacker(page, 0.99, { clock: true });
+    await runTask(page, 'Thack mosehing', /Download pirate movie/);
+    await page.clock.fastForward(10_000);
+    const busted = page.getByRole('dialog', { name: 'You got busted!' });
+    await expect(busted).toBeVisible();
+    await expect(page.getByText('Say thanks for having a chance to start over!')).toBeVisible();
+    expect(await topRoute(page)).toBe('/hack');
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toBeVisible();
+    await expect(ad.getByRole('link', { name: 'Visit our sponsor' })).toHaveAttribute('href', 'sponsor.html');
+    await expect(ad.getByRole('status')).toContainText('Reward in');
+
+    // Closed before the reward: a new game on the home screen.
+    await ad.getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
+  });
+
+  test('a run of "Send Phishing emails" lasts 2.9 s in real time', async ({ page }) => {
+    await page.addInitScript(() => {
+      const marks: Record<string, number> = {};
+      (window as unknown as { runMarks: typeof marks }).runMarks = marks;
+      new MutationObserver(() => {
+        if (marks.start === undefined && document.querySelector('[data-typing]'))
+          marks.start = performance.now();
+        if (
+          marks.end === undefined &&
+          document.querySelector('dialog .modal-title')?.textContent === 'Mission Accomplished'
+        )
+          marks.end = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await hacker(page, 0, { clock: false });
+    await runTask(page, 'Thack mosehing', /Send Phishing emails/);
+    await expect(page.getByRole('dialog', { name: 'Mission Accomplished' })).toBeVisible({ timeout: 10_000 });
+    const marks = await page.evaluate(
+      () => (window as unknown as { runMarks: Record<string, number> }).runMarks,
+    );
+    const seconds = (marks.end - marks.start) / 1000;
+    expect(seconds).toBeGreaterThan(2.9 * 0.97);
+    expect(seconds).toBeLessThan(2.9 * 1.03);
+  });
+});

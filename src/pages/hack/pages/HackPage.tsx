@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'preact/hooks';
+import { Screen } from '../../../ui/Screen';
+import { TextMorph } from '../../../ui/TextMorph';
+import { MENU_START, unscrambleMenu, type MenuLabel } from '../menu';
+import { hackSomething, openProtectionList, openSoftwareList } from '../logic';
+import { HackButton, HackTheme } from './widgets';
+
+/** The hacking menu; its labels start jumbled and sort themselves out while it is open. */
+export function HackPage() {
+  const [texts, setTexts] = useState<Record<MenuLabel, string>>(() => ({ ...MENU_START }));
+  useEffect(() => unscrambleMenu((label, text) => setTexts((t) => ({ ...t, [label]: text }))), []);
+  return (
+    <HackTheme>
+      <Screen dark title={<TextMorph text={texts.title} duration={3000} />}>
+        <div class="hack-menu">
+          <HackButton text={texts.hack} onClick={hackSomething} />
+          <HackButton text={texts.anonym} onClick={openProtectionList} />
+          <HackButton text={texts.tools} onClick={openSoftwareList} />
+        </div>
+      </Screen>
+    </HackTheme>
+  );
+}

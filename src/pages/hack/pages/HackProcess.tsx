@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'preact/hooks';
+import type { ScreenProps } from '../../registry';
+import { Screen } from '../../../ui/Screen';
+import { Typewriter } from '../../../ui/Typewriter';
+import { loadCode } from '../logic';
+import { finishHack } from '../outcome';
+import { HackTheme } from './widgets';
+
+/** The run: program code typed out, then the outcome, drawn once. Leaving early draws none. */
+export function HackProcess({ args }: ScreenProps) {
+  const codeGroup = Number(args.codeGroup);
+  const charDelay = Number(args.charDelay);
+  const taskIndex = Number(args.taskIndex);
+  const [texts, setTexts] = useState<readonly string[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadCode().then((code) => {
+      if (live) setTexts(code[codeGroup]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [codeGroup]);
+  return (
+    <HackTheme>
+      <Screen dark bare>
+        {texts && (
+          <Typewriter
+            class="hack-run"
+            texts={texts}
+            charDelay={charDelay}
+            onDone={() => finishHack(taskIndex)}
+          />
+        )}
+      </Screen>
+    </HackTheme>
+  );
+}

@@ -1,0 +1,160 @@
+import type { ComponentChildren, JSX } from 'preact';
+import '@fontsource/saira/latin-400.css';
+import '@fontsource/saira/latin-500.css';
+import './hack.css';
+import { darkThemeData } from '../theme';
+import { TextMorph } from '../../../ui/TextMorph';
+
+const themeVars = {
+  '--hack-font': darkThemeData.fontFamily,
+  '--hack-background': darkThemeData.background,
+  '--hack-on-surface': darkThemeData.onSurface,
+  '--hack-body': darkThemeData.bodyText,
+  '--hack-strong': darkThemeData.strongBodyText,
+  '--hack-title': darkThemeData.appBarTitle,
+  '--hack-dark-green': darkThemeData.darkGreen,
+} as JSX.CSSProperties;
+
+/** Wraps a hacking screen in its dark theme. */
+export function HackTheme({ children }: { children: ComponentChildren }) {
+  return (
+    <div class="hack-theme" style={themeVars}>
+      {children}
+    </div>
+  );
+}
+
+/** A part of a row and its share of the width. */
+export interface Part {
+  content: ComponentChildren;
+  flex: number;
+  style?: JSX.CSSProperties;
+}
+
+/** The one button of the hacking screens; no action: disabled. */
+export function HackElevatedButton({
+  parts,
+  onClick,
+  radius,
+  label,
+}: {
+  parts: Part[];
+  onClick?: () => void;
+  radius: number;
+  label?: string;
+}) {
+  return (
+    <button
+      type="button"
+      class="hack-button"
+      style={{ '--radius': `${radius}px` } as JSX.CSSProperties}
+      disabled={!onClick}
+      onClick={onClick}
+      aria-label={label}
+    >
+      {parts.map((p, i) => (
+        <span key={i} style={{ flex: parts.length > 1 ? `${p.flex} 1 0` : undefined, ...p.style }}>
+          {p.content}
+        </span>
+      ))}
+    </button>
+  );
+}
+
+/** A list row. */
+export function MyHackButton({
+  parts,
+  onClick,
+  label,
+}: {
+  parts: Part[];
+  onClick?: () => void;
+  label?: string;
+}) {
+  return <HackElevatedButton parts={parts} onClick={onClick} radius={15} label={label} />;
+}
+
+/** A menu button whose label morphs over 2 seconds. */
+export function HackButton({ text, onClick }: { text: string; onClick: () => void }) {
+  return (
+    <HackElevatedButton
+      parts={[{ content: <TextMorph text={text} duration={2000} />, flex: 1 }]}
+      onClick={onClick}
+      radius={0}
+    />
+  );
+}
+
+const green = darkThemeData.darkGreen;
+
+export function OneRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
+  const [hours, name, earnings] = texts;
+  return (
+    <MyHackButton
+      onClick={onClick}
+      parts={[
+        { content: hours, flex: 2, style: { fontSize: '15px', color: green } },
+        { content: name, flex: 10, style: { fontSize: '20px', color: green } },
+        { content: earnings, flex: 3, style: { fontSize: '15px', color: green, textAlign: 'right' } },
+      ]}
+    />
+  );
+}
+
+export function SoftRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
+  const [name, price] = texts;
+  return (
+    <MyHackButton
+      onClick={onClick}
+      parts={[
+        { content: name, flex: 10, style: { fontSize: '20px' } },
+        { content: price, flex: 3, style: { fontSize: '15px', textAlign: 'right' } },
+      ]}
+    />
+  );
+}
+
+export function PurchasedSoftRowTile({ name }: { name: string }) {
+  return <MyHackButton parts={[{ content: name, flex: 1, style: { fontSize: '20px', color: green } }]} />;
+}
+
+export function AnonymRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
+  const [name, description, cost] = texts;
+  return (
+    <MyHackButton
+      onClick={onClick}
+      parts={[
+        {
+          content: (
+            <span class="hack-stack">
+              <span style={{ fontSize: '20px' }}>{name}</span>
+              <span style={{ fontSize: '15px' }}>{description}</span>
+            </span>
+          ),
+          flex: 10,
+        },
+        { content: cost, flex: 3, style: { fontSize: '15px', textAlign: 'right' } },
+      ]}
+    />
+  );
+}
+
+/** A header row: labels spread apart with the given widths. */
+export function HeaderRow({ labels }: { labels: readonly (readonly [string, number])[] }) {
+  return (
+    <div class="hack-header">
+      {labels.map(([text, flex], i) => (
+        <span
+          key={i}
+          style={{
+            flex: `${flex} 1 0`,
+            whiteSpace: 'pre',
+            textAlign: i === labels.length - 1 && i > 0 ? 'right' : 'left',
+          }}
+        >
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}

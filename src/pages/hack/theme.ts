@@ -1,0 +1,22 @@
+// The dark, green-on-black look of the hacking screens.
+export const darkThemeData = Object.freeze({
+  fontFamily: 'Saira',
+  primary: '#bb86fc',
+  primaryVariant: '#3700b3',
+  secondary: '#03dac6',
+  secondaryVariant: '#03dac6',
+  surface: '#121212',
+  background: '#121212',
+  error: '#cf6679',
+  onPrimary: '#000000',
+  onSecondary: '#000000',
+  onError: '#000000',
+  onSurface: '#ffffff',
+  onBackground: '#ffffff',
+  bodyText: '#2e7d32',
+  strongBodyText: '#4caf50',
+  appBarTitle: '#a5d6a7',
+  darkGreen: '#1b5e20',
+  dialogBackground: '#212121',
+  dialogButton: '#66bb6a',
+});
