@@ -36,7 +36,12 @@ async function runTask(page: Page, menuLabel: string, task: RegExp): Promise<voi
   await page.getByRole('button', { name: task }).click();
   await page.getByRole('button', { name: 'I have it all' }).click();
   await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
-  await expect(page.locator('[data-typing]')).toBeAttached();
+  await typingStarted(page);
+}
+
+/** The first characters are on screen: the run's clock has started. */
+async function typingStarted(page: Page): Promise<void> {
+  await expect(page.locator('[data-typing]')).toHaveText(/^[^_]{2,}/);
 }
 
 test.describe('hacking', () => {
@@ -78,9 +83,33 @@ test.describe('hacking', () => {
     await expect(page.getByRole('dialog', { name: 'You won the game!!' })).toBeVisible();
   });
 
-  test('an unlucky run ends in an arrest, then the house advertisement', async ({ page }) => {
+  test('with reduced motion the labels swap at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await hacker(page, 0.5, { clock: true });
+    await page.clock.runFor(2000);
+    // Animated, the old label would linger (hidden) for the 3 s of the morph.
+    await expect(page.locator('.screen-host:not([hidden]) .app-bar-title')).toHaveText(
+      'Hack the  S Y S T E M',
+      {
+        timeout: 1000,
+      },
+    );
+  });
+
+  test('leaving a run early draws nothing; an unlucky run ends in an arrest, then the advertisement', async ({
+    page,
+  }) => {
     await hacker(page, 0.99, { clock: true });
     await runTask(page, 'Thack mosehing', /Download pirate movie/);
+    await page.keyboard.press('Escape');
+    await page.clock.fastForward(10_000);
+    expect(await topRoute(page)).toBe('/HackingList');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: /Download pirate movie/ }).click();
+    await page.getByRole('button', { name: 'I have it all' }).click();
+    await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+    await typingStarted(page);
     await page.clock.fastForward(10_000);
     const busted = page.getByRole('dialog', { name: 'You got busted!' });
     await expect(busted).toBeVisible();
