@@ -94,6 +94,15 @@ describe('interstitial', () => {
     expect(houseShowing.peek()).toBeNull();
   });
 
+  test('a new game takes down an advertisement left on screen by the game it replaces', async () => {
+    ctr.interstitialAd.show();
+    await settle();
+    expect(houseShowing.peek()).not.toBeNull();
+    await newGame();
+    expect(houseShowing.peek()).toBeNull();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
   test('a failed load is logged with its error and leaves the game alone', async () => {
     provider.failNextLoad('no fill');
     await newGame();

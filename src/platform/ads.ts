@@ -165,7 +165,10 @@ export type { HouseAd };
 export class HouseAdProvider implements AdProvider {
   private failures: string[] = [];
 
-  initialize(): void {}
+  /** A new game starts here: an advertisement of the game it replaces must not report to it. */
+  initialize(): void {
+    houseShowing.peek()?.ad.dispose();
+  }
 
   createInterstitial(unitId: string, listener: AdListener): MobileAd {
     return new HouseAd('interstitial', unitId, listener, this);
