@@ -1,15 +1,6 @@
 import type { ComponentType } from 'preact';
+import { signal } from '@preact/signals';
 import { screens as home } from './home/screens';
-import { screens as food } from './food/screens';
-import { screens as health } from './health/screens';
-import { screens as fun } from './fun/screens';
-import { screens as education } from './education/screens';
-import { screens as job } from './job/screens';
-import { screens as luxury } from './luxury/screens';
-import { screens as comp } from './comp/screens';
-import { screens as hack } from './hack/screens';
-import { screens as wealth } from './wealth/screens';
-import { screens as help } from './help/screens';
 
 export interface ScreenProps {
   /** The arguments the screen was pushed with (empty for named routes). */
@@ -18,17 +9,34 @@ export interface ScreenProps {
 
 export type ScreenTable = Record<string, ComponentType<ScreenProps>>;
 
+// The home screen ships with the first load; every other feature is its own chunk, fetched
+// while the loading screen waits, so the first load stays small.
+const features: (() => Promise<{ screens: ScreenTable }>)[] = [
+  () => import('./food/screens'),
+  () => import('./health/screens'),
+  () => import('./fun/screens'),
+  () => import('./education/screens'),
+  () => import('./job/screens'),
+  () => import('./luxury/screens'),
+  () => import('./comp/screens'),
+  () => import('./hack/screens'),
+  () => import('./wealth/screens'),
+  () => import('./help/screens'),
+];
+
 /** Every screen the main frame can show, by route name ("/food", "/HackProcess", …). */
-export const screenTable: ScreenTable = {
-  ...home,
-  ...food,
-  ...health,
-  ...fun,
-  ...education,
-  ...job,
-  ...luxury,
-  ...comp,
-  ...hack,
-  ...wealth,
-  ...help,
-};
+export const screenTable = signal<ScreenTable>({ ...home });
+
+let loading: Promise<void> | undefined;
+
+/** Fetches every feature's screens once; the table fills in as they arrive. */
+export function loadScreens(): Promise<void> {
+  loading ??= Promise.all(
+    features.map((load) =>
+      load().then(({ screens }) => {
+        screenTable.value = { ...screenTable.peek(), ...screens };
+      }),
+    ),
+  ).then(() => undefined);
+  return loading;
+}

@@ -3,9 +3,8 @@ import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
 import { openDialogs, stack } from '../logic/shell';
 import { LoadingPage } from '../pages/loading/LoadingPage';
-import { HelpPage } from '../pages/help/HelpPage';
 import { General } from './General';
-import { AdHost } from './AdHost';
+import { Lazy } from './Lazy';
 import { DialogView } from './DialogView';
 
 /** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
@@ -13,7 +12,7 @@ export function MyApp() {
   return (
     <>
       {!init.value ? <LoadingPage /> : saved.value ? <General /> : <TutorialFrame />}
-      <AdHost />
+      <Lazy load={() => import('./AdHost').then((m) => m.AdHost)} />
     </>
   );
 }
@@ -25,11 +24,11 @@ function TutorialFrame() {
   }, []);
   void stack.value;
   return (
-    <div class="frame">
-      <HelpPage />
+    <main class="frame">
+      <Lazy load={() => import('../pages/help/HelpPage').then((m) => m.HelpPage)} />
       {openDialogs().map((d) => (
         <DialogView key={d.id} entry={d} />
       ))}
-    </div>
+    </main>
   );
 }

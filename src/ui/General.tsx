@@ -31,19 +31,19 @@ export function General() {
     if (e.kind === 'screen') top = i;
   });
   return (
-    <div class="frame">
+    <main class="frame">
       {entries.map((e, i) => renderEntry(e, i === top))}
       <SnackbarHost />
-    </div>
+    </main>
   );
 }
 
 function renderEntry(entry: Entry, visible: boolean) {
   if (entry.kind === 'dialog') return <DialogView key={entry.id} entry={entry} />;
-  const View = screenTable[entry.name];
+  const View = screenTable.value[entry.name];
   return (
     <div key={entry.id} class="screen-host" hidden={!visible} data-route={entry.name}>
-      {View ? <View args={entry.args} /> : <p class="missing">{entry.name}</p>}
+      {View && <View args={entry.args} />}
     </div>
   );
 }

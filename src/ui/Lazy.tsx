@@ -1,0 +1,17 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/** Draws a component from a chunk of its own once that chunk has arrived (nothing before). */
+export function Lazy({ load }: { load: () => Promise<ComponentType> }) {
+  const [View, setView] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void load().then((view) => {
+      if (live) setView(() => view);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return View ? <View /> : null;
+}
