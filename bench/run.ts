@@ -7,6 +7,7 @@ import { headlessTickRate } from './ticks';
 import { launch, serveBuild } from './browser';
 import { timeToHome } from './startup';
 import { heapGrowth, idleCpu, tickCost } from './engine';
+import { hackPacing } from './hack';
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     rows.push(await tickCost(browser));
     rows.push(...(await idleCpu(browser, quick ? 10 : 60)));
     rows.push(await heapGrowth(browser));
+    rows.push(...(await hackPacing(browser)));
   } finally {
     await browser.close();
     server.kill();
