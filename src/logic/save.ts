@@ -7,6 +7,7 @@ import { EducationDB } from '../pages/education/catalogue';
 import { CompDB } from '../pages/comp/catalogue';
 import { HackDB } from '../pages/hack/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';
+import { mayWrite } from '../platform/tabLock';
 
 /** The key names of the save slot. */
 export class Saved {
@@ -103,6 +104,8 @@ async function obtainStore(): Promise<PreferenceStore | undefined> {
 
 /** Writes the running game into the slot, all values or none. */
 export async function saveData(): Promise<void> {
+  // Another tab plays the game now: its save is the one that counts.
+  if (!mayWrite()) return;
   // The values are taken now: the game goes on while the store is reached.
   const entries: [string, Pref][] = [
     [Saved.saved, { type: 'bool', value: true }],
@@ -190,6 +193,7 @@ export async function loadData(showMessages: boolean): Promise<void> {
 
 /** Empties the slot; the other keys stay but are never read without the flag. */
 export async function deleteSavedData(): Promise<void> {
+  if (!mayWrite()) return;
   const store = await obtainStore();
   try {
     await store?.remove(Saved.saved);

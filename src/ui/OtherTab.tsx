@@ -1,0 +1,23 @@
+import { takeOver, tabState } from '../platform/tabLock';
+
+/** Shown instead of the game, or over it, while another tab of it is the one that plays. */
+export function OtherTab() {
+  const lost = tabState.value === 'lost';
+  const playHere = async () => {
+    await takeOver();
+    // A tab that lost the game has an old copy of it; start again from the saved one.
+    if (lost) location.reload();
+  };
+  return (
+    <div class={`other-tab${lost ? ' over' : ''}`} role="alertdialog" aria-labelledby="other-tab-title">
+      <img src="lib/assets/hacker.png" width={75} height={75} alt="" />
+      <h1 id="other-tab-title">
+        {lost ? 'This game is now played in another tab' : 'Korvanth is open in another tab'}
+      </h1>
+      <p>Only one tab plays at a time, so that one game never writes over the other's save.</p>
+      <button type="button" class="elevated" onClick={() => void playHere()}>
+        Play here
+      </button>
+    </div>
+  );
+}
