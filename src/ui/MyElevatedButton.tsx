@@ -1,4 +1,4 @@
-import type { ComponentChildren, JSX } from 'preact';
+import { Fragment, type ComponentChildren, type JSX } from 'preact';
 
 interface MyElevatedButtonProps {
   /** One item is centred; several are spread to both ends. */
@@ -7,12 +7,10 @@ interface MyElevatedButtonProps {
   onClick?: () => void;
   style?: JSX.CSSProperties;
   class?: string;
-  /** The accessible name when the items alone do not make a good one. */
-  label?: string;
 }
 
 /** The shared raised button: light blue, rounded corners, black text. */
-export function MyElevatedButton({ items, onClick, style, class: extra, label }: MyElevatedButtonProps) {
+export function MyElevatedButton({ items, onClick, style, class: extra }: MyElevatedButtonProps) {
   return (
     <button
       type="button"
@@ -20,10 +18,14 @@ export function MyElevatedButton({ items, onClick, style, class: extra, label }:
       disabled={!onClick}
       onClick={onClick}
       style={style}
-      aria-label={label}
     >
       {items.map((item, i) => (
-        <span key={i}>{item}</span>
+        // The space is not drawn between flex items, but it keeps "Snack $1" apart in the
+        // button's name, as a screen reader says it.
+        <Fragment key={i}>
+          {i > 0 && ' '}
+          <span>{item}</span>
+        </Fragment>
       ))}
     </button>
   );

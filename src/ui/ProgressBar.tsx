@@ -1,5 +1,6 @@
 import { computed, type ReadonlySignal } from '@preact/signals';
 import { useMemo } from 'preact/hooks';
+import { formatPercent } from '../logic/format';
 
 interface ProgressBarProps {
   /** 0–100. */
@@ -12,7 +13,8 @@ export function ProgressBar({ percent, label }: ProgressBarProps) {
   const { style, now } = useMemo(
     () => ({
       style: computed(() => `width: ${percent.value}%`),
-      now: computed(() => Math.round(percent.value * 10) / 10),
+      // Rounded as the percent lines round, so the bar never tells another figure than its card.
+      now: computed(() => Number(formatPercent(percent.value))),
     }),
     [percent],
   );

@@ -3,9 +3,7 @@ import type { MenuEntry } from './consumable';
 
 /** A menu row of the food and health screens: the label at the left, the cost at the right. */
 export function foodButton(label: string, cost = '', onTap?: () => void) {
-  return (
-    <MyElevatedButton items={[label, cost]} onClick={onTap} label={cost ? label + ' ' + cost : undefined} />
-  );
+  return <MyElevatedButton items={[label, cost]} onClick={onTap} />;
 }
 
 export function foodRow(entry: Exclude<MenuEntry, { kind: 'separator' }>) {
