@@ -8,6 +8,7 @@ import { launch, serveBuild } from './browser';
 import { timeToHome } from './startup';
 import { heapGrowth, idleCpu, tickCost } from './engine';
 import { hackPacing } from './hack';
+import { lighthouseRows } from './lighthouse';
 
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     rows.push(...(await idleCpu(browser, quick ? 10 : 60)));
     rows.push(await heapGrowth(browser));
     rows.push(...(await hackPacing(browser)));
+    rows.push(...(await lighthouseRows()));
   } finally {
     await browser.close();
     server.kill();

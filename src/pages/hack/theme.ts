@@ -20,3 +20,10 @@ export const darkThemeData = Object.freeze({
   dialogBackground: '#212121',
   dialogButton: '#66bb6a',
 });
+
+// On near-black the palette's two darkest greens read at 2.5:1 and 3.7:1, too faint for many
+// eyes; text takes the nearest greens of the same palette that reach 4.5:1 or more.
+export const readableGreens = Object.freeze({
+  darkGreen: '#43a047',
+  bodyText: '#4caf50',
+});

@@ -6,6 +6,10 @@ import { back } from '../../logic/shell';
 import { helpTexts, LAST_PAGE, screenshotOf } from './helpTexts';
 import './help.css';
 
+// Fetched as soon as this screen's code arrives (during the loading screen), so the notice is
+// there when the first start needs it.
+const notice = helpTexts.privacy();
+
 /** The first start: the privacy notice to accept, then the tutorial. */
 export function HelpPage() {
   const [accepted, setAccepted] = useState(false);
@@ -13,25 +17,36 @@ export function HelpPage() {
 }
 
 function Privacy({ onAgree }: { onAgree: () => void }) {
-  const [notice, setNotice] = useState<string | undefined>();
+  const [text, setNotice] = useState<string | undefined>();
   useEffect(() => {
     let live = true;
-    void helpTexts.privacy().then((text) => live && setNotice(text));
+    void notice.then((text) => live && setNotice(text));
     return () => {
       live = false;
     };
   }, []);
   return (
     <div class="privacy">
-      <div class="privacy-text" aria-busy={notice === undefined}>
-        {notice}
+      <div class="privacy-text" aria-busy={text === undefined}>
+        {text !== undefined && <NoticeText text={text} />}
       </div>
-      {notice !== undefined && (
+      {text !== undefined && (
         <button type="button" class="help-button" onClick={onAgree}>
           Agree
         </button>
       )}
     </div>
+  );
+}
+
+/** The notice's first line is its heading. */
+function NoticeText({ text }: { text: string }) {
+  const cut = text.indexOf('\n');
+  return (
+    <>
+      <h1 class="privacy-heading">{text.slice(0, cut)}</h1>
+      {text.slice(cut)}
+    </>
   );
 }
 
@@ -99,8 +114,8 @@ export function HelpPage2() {
   return (
     <div class="tutorial">
       {shot ? <Screenshot key={n} src={shot} /> : <div class="tutorial-picture last" />}
-      <div class="tutorial-text" ref={textBand}>
-        <h2 class="tutorial-title">{title}</h2>
+      <div class="tutorial-text" ref={textBand} tabIndex={0}>
+        <h1 class="tutorial-title">{title}</h1>
         <p class="tutorial-body">{body}</p>
       </div>
       <div class="tutorial-buttons">

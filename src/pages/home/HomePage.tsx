@@ -55,13 +55,28 @@ export function HomePage() {
 
 function Status({ title, sign, route }: { title: string; sign: VitalSign; route: string }) {
   const percent = useLine(sign, (s) => `${formatPercent(s.percent.value)}%`);
+  const id = `status-${title.toLowerCase()}`;
+  // The tap target covers the card and is named by its visible lines; the bar beside it keeps
+  // its own role and value (inside a button it would be flattened into the button's name).
   return (
-    <button type="button" class="card" onClick={() => pushNamed(route)}>
-      <strong class="card-title">{title}</strong>
+    <div class="card status">
+      <button
+        type="button"
+        class="card-hit"
+        aria-labelledby={`${id}-title ${id}-percent ${id}-mood`}
+        onClick={() => pushNamed(route)}
+      />
+      <strong class="card-title" id={`${id}-title`}>
+        {title}
+      </strong>
       <ProgressBar percent={sign.percent} label={title} />
-      <span class="card-percent">{percent}</span>
-      <span class="card-mood">{sign.quote}</span>
-    </button>
+      <span class="card-percent" id={`${id}-percent`}>
+        {percent}
+      </span>
+      <span class="card-mood" id={`${id}-mood`}>
+        {sign.quote}
+      </span>
+    </div>
   );
 }
 

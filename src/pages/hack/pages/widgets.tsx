@@ -2,17 +2,17 @@ import type { ComponentChildren, JSX } from 'preact';
 import '@fontsource/saira/latin-400.css';
 import '@fontsource/saira/latin-500.css';
 import './hack.css';
-import { darkThemeData } from '../theme';
+import { darkThemeData, readableGreens } from '../theme';
 import { TextMorph } from '../../../ui/TextMorph';
 
 const themeVars = {
   '--hack-font': darkThemeData.fontFamily,
   '--hack-background': darkThemeData.background,
   '--hack-on-surface': darkThemeData.onSurface,
-  '--hack-body': darkThemeData.bodyText,
+  '--hack-body': readableGreens.bodyText,
   '--hack-strong': darkThemeData.strongBodyText,
   '--hack-title': darkThemeData.appBarTitle,
-  '--hack-dark-green': darkThemeData.darkGreen,
+  '--hack-dark-green': readableGreens.darkGreen,
 } as JSX.CSSProperties;
 
 /** Wraps a hacking screen in its dark theme. */
@@ -85,7 +85,7 @@ export function HackButton({ text, onClick }: { text: string; onClick: () => voi
   );
 }
 
-const green = darkThemeData.darkGreen;
+const green = readableGreens.darkGreen;
 
 export function OneRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
   const [hours, name, earnings] = texts;
