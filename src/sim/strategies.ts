@@ -1,0 +1,488 @@
+import { ctr } from '../logic/controller';
+import { Pages } from '../logic/routes';
+import type { DialogEntry } from '../logic/shell';
+import type { VitalSign } from '../logic/vitalSign';
+import { foodConsumption } from '../pages/food/logic';
+import { healthConsumption } from '../pages/health/logic';
+import { funConsumption } from '../pages/fun/logic';
+import type { MealDrugAmuse, MenuEntry } from '../pages/food/consumable';
+import { EducationDB } from '../pages/education/catalogue';
+import { checkJobQualification } from '../pages/job/logic';
+import type { Job } from '../pages/job/Job';
+import { LuxuryDB, type LuxuryCatalogue } from '../pages/luxury/catalogue';
+import { CompDB } from '../pages/comp/catalogue';
+import { catalogueEntry, compPrice } from '../pages/comp/logic';
+import { HackDB } from '../pages/hack/catalogue';
+import { HackRoutes } from '../pages/hack/logic';
+import { PENTAGON, successChance } from '../pages/hack/outcome';
+import type { AdEnding } from './ads';
+import { BACK, OUTSIDE, RUN_ENDS, type Control } from './controls';
+import type { Strategy, View } from './player';
+
+const HOME = Pages.homePage;
+
+type Pick = string | ((c: Control) => boolean);
+/** One screen of a way through the game, and what to press there. */
+type Step = readonly [where: string, pick: Pick];
+
+function find(view: View, where: string, pick: Pick): Control | undefined {
+  return view
+    .controls()
+    .find((c) => c.where === where && (typeof pick === 'string' ? c.label === pick : pick(c)));
+}
+
+/** Back, unless on the home screen (whose back asks to quit). */
+function goBack(view: View): Control | undefined {
+  return view.where === HOME ? undefined : find(view, view.where, BACK);
+}
+
+/**
+ * The next press along `steps`: the step of the screen on top, or back when the screen on top
+ * is not on the way. Nothing when the way is blocked at its first screen.
+ */
+function follow(view: View, ...steps: Step[]): Control | undefined {
+  for (const [where, pick] of steps) {
+    if (view.where === where) return find(view, where, pick) ?? goBack(view);
+  }
+  return goBack(view);
+}
+
+/** The press a purposeful player gives a dialog: its confirm button when it asked for it, else beside it. */
+function answer(view: View, accept: (d: DialogEntry) => boolean = () => true): Control | undefined {
+  const d = view.dialog;
+  if (!d) return undefined;
+  if (d.confirmText !== undefined && d.title !== 'Quit the game' && accept(d)) {
+    const ok = find(view, 'dialog', d.confirmText);
+    if (ok) return ok;
+  }
+  return find(view, 'dialog', d.cancelText ?? OUTSIDE) ?? find(view, 'dialog', OUTSIDE);
+}
+
+function endAd(view: View, how: AdEnding): Control | undefined {
+  return find(view, 'ad', how) ?? find(view, 'ad', 'close');
+}
+
+/** The clock stopped (by an advertisement, help, the quit dialog): back home and run it again. */
+function resumeClock(view: View): Control | undefined {
+  if (ctr.globalVars.play.peek()) return undefined;
+  return follow(view, [HOME, 'run/pause']);
+}
+
+const pick = <T>(view: View, list: readonly T[]): T | undefined =>
+  list[Math.floor(view.dice() * list.length)];
+
+/** Ticks a random player lets pass at most between two bursts of tapping. */
+const LONGEST_WAIT = 60;
+
+/** Taps anything the screens offer, at random; half of its turns it lets a while of game time pass instead. */
+export function randomStrategy(): Strategy {
+  let waiting = 0;
+  return {
+    name: 'random',
+    decide(view) {
+      if (view.ad || view.dialog) return pick(view, view.controls());
+      if (waiting > 0) {
+        waiting--;
+        return undefined;
+      }
+      if (view.dice() < 0.5) {
+        waiting = Math.floor(view.dice() * LONGEST_WAIT);
+        return undefined;
+      }
+      return pick(view, view.controls());
+    },
+  };
+}
+
+/** Buys nothing; closes what pops up and keeps the clock running. */
+export function idleStrategy(): Strategy {
+  return {
+    name: 'idle',
+    decide(view) {
+      if (view.ad) return endAd(view, 'close');
+      if (view.dialog) return find(view, 'dialog', OUTSIDE);
+      return resumeClock(view);
+    },
+  };
+}
+
+interface Care {
+  readonly sign: () => VitalSign;
+  readonly route: string;
+  readonly button: string;
+  readonly menu: () => MenuEntry[];
+  /** Percent below which the player goes shopping, and up to which it buys. */
+  readonly low: number;
+  readonly high: number;
+  /** Percent points the sign loses each game hour, before any supply. */
+  readonly drain: () => number;
+}
+
+const CARES: readonly Care[] = [
+  {
+    sign: () => ctr.satiety,
+    route: Pages.food,
+    button: 'Food',
+    menu: foodConsumption,
+    low: 45,
+    high: 90,
+    drain: () => ctr.job.satiety + ctr.globalVars.satietyDecay,
+  },
+  {
+    sign: () => ctr.health,
+    route: Pages.health,
+    button: 'Health Care',
+    menu: healthConsumption,
+    low: 70,
+    high: 95,
+    drain: () => ctr.job.healthTakes + ctr.globalVars.healthDecay,
+  },
+  {
+    sign: () => ctr.happiness,
+    route: Pages.fun,
+    button: 'Entertainment',
+    menu: funConsumption,
+    low: 45,
+    high: 90,
+    drain: () => ctr.job.happiness + ctr.globalVars.happinessDecay,
+  },
+];
+
+const cash = () => ctr.wealth.cash.peek();
+const hourlyNet = () => ctr.wealth.income.peek() - ctr.wealth.expenses.peek();
+
+/** A player who eats, gets care and fun when a sign runs low, rents a room and keeps a job. */
+class Household {
+  private readonly topping = new Set<Care>();
+  /** Game hour until which a sign is left alone, for want of money. */
+  private readonly broke = new Map<Care, number>();
+  private nextJobLook = 0;
+  private nextSupplyLook = 0;
+  /** Luxury points the best job in sight asks for. */
+  luxuryGoal = 0;
+  private lastTitle = -1;
+
+  constructor(
+    /** Cash kept back from shopping, for the hourly bills. */
+    private readonly reserve: () => number,
+  ) {}
+
+  /** Eat, get care or have fun, whichever sign has run low. */
+  care(view: View): Control | undefined {
+    for (const care of CARES) {
+      const p = care.sign().percent.peek();
+      if (p < care.low) this.topping.add(care);
+      else if (p >= care.high) this.topping.delete(care);
+    }
+    const care = CARES.find((c) => this.topping.has(c) && (this.broke.get(c) ?? -1) < view.hours);
+    if (!care) return undefined;
+    if (view.where !== care.route) return follow(view, [HOME, care.button]);
+    const gap = care.high - care.sign().percent.peek();
+    const budget = cash() - this.reserve();
+    const items = view
+      .controls()
+      .filter((c): c is Control & { item: MealDrugAmuse } => !!c.item && !c.perHour && c.item.effect > 0);
+    const affordable = items.filter((c) => c.item.price <= budget);
+    // The biggest helping that does not overshoot much; with little money, the cheapest.
+    const fitting = affordable
+      .filter((c) => c.item.effect <= gap + 5)
+      .sort((a, b) => b.item.effect - a.item.effect);
+    const chosen =
+      fitting[0] ??
+      affordable.sort((a, b) => a.item.price - b.item.price)[0] ??
+      items.find((c) => c.item.price <= cash() - 5);
+    if (chosen) return chosen;
+    this.broke.set(care, view.hours + 4);
+    return goBack(view);
+  }
+
+  /** Whether every sign, with its supply, outlasts `hours` of game time; the short ones are topped up first. */
+  lasts(hours: number): boolean {
+    let all = true;
+    for (const care of CARES) {
+      const sign = care.sign();
+      const p = sign.percent.peek();
+      if (p + (sign.autoEffect - care.drain()) * hours >= 20) continue;
+      all = false;
+      if (p < care.high) this.topping.add(care);
+    }
+    return all;
+  }
+
+  /** Hourly supplies that cover what the job and time take, once the title allows them and the money lasts. */
+  supplies(view: View): Control | undefined {
+    if (ctr.education.titleIndex < 2 || view.hours < this.nextSupplyLook) return undefined;
+    for (const care of CARES) {
+      const sign = care.sign();
+      const drain = care.drain();
+      const offers = care
+        .menu()
+        .flatMap((e) => (e.kind === 'item' && e.perHour ? [e.item] : []))
+        .sort((a, b) => a.price - b.price);
+      const wanted = offers.find((i) => i.effect >= drain) ?? offers.at(-1);
+      if (!wanted || wanted.name === sign.autoName) continue;
+      if (sign.autoEffect >= drain && sign.autoCost <= wanted.price) continue;
+      const extra = wanted.price - sign.autoCost;
+      const lasts = hourlyNet() - extra >= 2 || cash() - this.reserve() >= extra * YEAR_OF_HOURS;
+      if (!lasts) continue;
+      return follow(view, [HOME, care.button], [care.route, wanted.name]);
+    }
+    // Nothing to change: look again in a day, or as soon as the job changes.
+    this.nextSupplyLook = view.hours + 24;
+    return undefined;
+  }
+
+  /** A rented room: a job needs a home address. */
+  home(view: View): Control | undefined {
+    if (ctr.luxury.home.unitIndex !== 0) return undefined;
+    return follow(view, [HOME, 'Material Values'], [Pages.luxury, 'Home'], ['/ListOfLuxury', 'Rented room']);
+  }
+
+  /** Applies for the best-paid offer it qualifies for; looks again now and then, and after every new title. */
+  job(view: View): Control | undefined {
+    if (ctr.luxury.home.unitIndex === 0) return undefined;
+    const title = ctr.education.titleIndex;
+    if (title !== this.lastTitle) {
+      this.lastTitle = title;
+      this.nextJobLook = 0;
+    }
+    const wage = ctr.job.wage.peek();
+    if (view.hours < this.nextJobLook) return undefined;
+    if (view.where !== Pages.job) return follow(view, [HOME, 'Job']);
+    const offers = view
+      .controls()
+      .filter((c): c is Control & { job: NonNullable<Control['job']> } => !!c.job);
+    const byWage = (a: (typeof offers)[number], b: (typeof offers)[number]) =>
+      b.job.wage.peek() - a.job.wage.peek();
+    const qualified = offers
+      .filter((c) => checkJobQualification(c.job) > 0 && this.bearable(c.job))
+      .sort(byWage);
+    const best = qualified[0];
+    // The best offer that only luxury points stand in the way of sets the next goal.
+    const wanting = offers
+      .filter((c) => c.job.educationLvl <= ctr.education.titleLvl && c.job.luxury > ctr.luxury.luxuryPoints)
+      .sort(byWage)[0];
+    if (wanting && (!best || wanting.job.wage.peek() > best.job.wage.peek()))
+      this.luxuryGoal = wanting.job.luxury;
+    if (best && best.job.wage.peek() > wage) {
+      // Soon again if the application is turned down.
+      this.nextJobLook = view.hours + 4;
+      this.nextSupplyLook = 0;
+      return best;
+    }
+    if (wage === 0 && offers.length > 0) {
+      this.nextJobLook = view.hours + 4;
+      return offers.sort(byWage)[0];
+    }
+    this.nextJobLook = view.hours + 30 * 24;
+    return goBack(view);
+  }
+
+  /** Once supplies can be had, a job whose drains no supply makes up for is not worth its wage. */
+  private bearable(job: Job): boolean {
+    if (ctr.education.titleIndex < 2) return true;
+    const drains = [
+      job.satiety + ctr.globalVars.satietyDecay,
+      job.healthTakes + ctr.globalVars.healthDecay,
+      job.happiness + ctr.globalVars.happinessDecay,
+    ];
+    return CARES.every((care, i) => drains[i] <= strongestSupply(care));
+  }
+
+  /** Possessions enough for the job it has its eye on, the cheapest way there. */
+  luxury(view: View): Control | undefined {
+    const points = ctr.luxury.luxuryPoints;
+    if (this.luxuryGoal <= points) return undefined;
+    const budget = cash() - this.reserve();
+    const owned = [ctr.luxury.home, ctr.luxury.land, ctr.luxury.maritime];
+    let chosen: { tile: string; name: string; cost: number; gain: number } | undefined;
+    CATEGORIES.forEach(([tile, catalogue], i) => {
+      for (const [name, , price, , perHour, pts] of catalogue) {
+        const gain = pts - owned[i].points;
+        if (gain <= 0 || price > budget) continue;
+        // Upkeep counts as a month of it.
+        const cost = price + perHour * 30 * 24;
+        const reaches = points + gain >= this.luxuryGoal;
+        const better =
+          !chosen ||
+          (reaches && (points + chosen.gain < this.luxuryGoal || cost < chosen.cost)) ||
+          (!reaches &&
+            points + chosen.gain < this.luxuryGoal &&
+            gain / (cost + 1) > chosen.gain / (chosen.cost + 1));
+        if (better) chosen = { tile, name, cost, gain };
+      }
+    });
+    if (!chosen) return undefined;
+    return follow(
+      view,
+      [HOME, 'Material Values'],
+      [Pages.luxury, chosen.tile],
+      ['/ListOfLuxury', chosen.name],
+    );
+  }
+}
+
+const YEAR_OF_HOURS = 360 * 24;
+
+function strongestSupply(care: Care): number {
+  return Math.max(0, ...care.menu().flatMap((e) => (e.kind === 'item' && e.perHour ? [e.item.effect] : [])));
+}
+
+const CATEGORIES: readonly (readonly [string, LuxuryCatalogue])[] = [
+  ['Home', LuxuryDB.home],
+  ['Land Transportation', LuxuryDB.land],
+  ['Maritime Transportation', LuxuryDB.maritime],
+];
+
+/** Presses in one moment of game time after which a purposeful player lets time pass. */
+const PATIENCE = 100;
+
+/** Keeps fed, cared for and amused, rents a room and works; never studies or hacks. */
+export function eatAndWorkStrategy(): Strategy {
+  const house = new Household(() => 20);
+  return {
+    name: 'eat-and-work',
+    decide(view) {
+      if (view.ad) return endAd(view, 'close');
+      if (view.dialog) return answer(view);
+      const resume = resumeClock(view);
+      if (resume || view.turnsSinceTick > PATIENCE) return resume;
+      return house.care(view) ?? house.home(view) ?? house.job(view) ?? goBack(view);
+    },
+  };
+}
+
+/** The course that raises the title one level (never the side course of level 7). */
+function nextCourse(): number | undefined {
+  const level = ctr.education.titleLvl + 1;
+  const row = EducationDB.db.find((r) => r[1] === level && r[0] !== 8);
+  return row?.[0];
+}
+
+let cheapest: Map<number, { row: number; price: number }> | undefined;
+
+/** The cheapest computer of at least each power level. */
+function cheapestComputer(power: number): { row: number; price: number } | undefined {
+  if (!cheapest) {
+    cheapest = new Map();
+    const rows = CompDB.db
+      .slice(1)
+      .map((r) => ({ row: r[0], power: r[1], price: compPrice(catalogueEntry(r[0])) }));
+    for (let p = 0; p <= 20; p++) {
+      const best = rows.filter((r) => r.power >= p).sort((a, b) => a.price - b.price)[0];
+      if (best) cheapest.set(p, { row: best.row, price: best.price });
+    }
+  }
+  return cheapest.get(power);
+}
+
+function toolsPrice(from: number, to: number): number {
+  let sum = 0;
+  for (let l = from + 1; l <= to; l++) sum += HackDB.softwareDB[l][2];
+  return sum;
+}
+
+/**
+ * Works its way up: every course in turn (with the computer it needs), then ever bigger hacks
+ * with protection and tools above what each task recommends, up to the Pentagon.
+ */
+export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strategy {
+  const reserve = () => 300 + Math.max(0, ctr.wealth.expenses.peek()) * 24 * 10;
+  const house = new Household(reserve);
+  const budget = () => cash() - reserve();
+
+  const buyComputer = (view: View, row: number) =>
+    follow(
+      view,
+      [HOME, 'Computer'],
+      [Pages.comp, (c) => c.label === 'Trade In' || c.label === 'Buy'],
+      ['/ListOfComps', (c) => c.row === row],
+      ['/CompDescription', (c) => c.row === row && c.label.startsWith('Buy now')],
+    );
+
+  const study = (view: View): Control | undefined => {
+    if (ctr.education.studyCount.peek() > 0) return undefined;
+    const row = nextCourse();
+    if (row === undefined) return undefined;
+    const [, , name, reqComp, , , price] = EducationDB.db[row];
+    if (ctr.comp.powerLvl < reqComp) {
+      const comp = cheapestComputer(reqComp);
+      if (comp && comp.price + price <= budget()) return buyComputer(view, comp.row);
+      return undefined;
+    }
+    if (price > budget()) return undefined;
+    return follow(view, [HOME, 'Education'], [Pages.education, name]);
+  };
+
+  const toHackMenu: Step = [HOME, 'Hacking'];
+
+  const hack = (view: View): Control | undefined => {
+    const kit = ctr.hack;
+    const tasks = [...HackDB.taskDB]
+      .filter((t) => t[7] <= ctr.education.titleLvl)
+      .sort((a, b) => b[5] - a[5]);
+    for (const t of tasks) {
+      const [index, name, compLvl, protLvl, softLvl] = t;
+      const wantProt = Math.min(HackDB.protectionLength - 1, protLvl + 1);
+      const wantSoft = Math.min(HackDB.softwareLength - 1, softLvl + 3);
+      if (ctr.comp.powerLvl < compLvl) {
+        const comp = cheapestComputer(compLvl);
+        if (comp && comp.price <= budget() - (EducationDB.db[nextCourse() ?? 0][6] ?? 0))
+          return buyComputer(view, comp.row);
+        continue;
+      }
+      const missing = toolsPrice(kit.software.softLvl, wantSoft);
+      if (missing > budget()) continue;
+      if (kit.protection.protectLvl !== wantProt) {
+        const row = HackDB.protectionDB[wantProt][1];
+        return follow(view, toHackMenu, [Pages.hack, 'Gain anonymity'], [HackRoutes.protection, row]);
+      }
+      if (kit.software.softLvl < wantSoft) {
+        const next = HackDB.softwareDB[kit.software.softLvl + 1][1];
+        return follow(view, toHackMenu, [Pages.hack, 'Buy hacking tools'], [HackRoutes.software, next]);
+      }
+      // Sure things only, but for the Pentagon, which never is one.
+      if (index !== PENTAGON && successChance(index) < 100) continue;
+      // The signs must hold out while the run types on.
+      if (!house.lasts(t[6])) continue;
+      return follow(
+        view,
+        toHackMenu,
+        [Pages.hack, 'Hack something'],
+        [HackRoutes.list, name],
+        [HackRoutes.process, RUN_ENDS],
+      );
+    }
+    return undefined;
+  };
+
+  return {
+    name: 'study-then-hack',
+    decide(view) {
+      if (view.ad) return endAd(view, view.ad === 'rewarded' ? arrestEnding : 'close');
+      if (view.dialog) return answer(view);
+      const resume = resumeClock(view);
+      if (resume || view.turnsSinceTick > PATIENCE) return resume;
+      // A run that has drawn its outcome only waits to be left.
+      if (view.where === HackRoutes.process && !find(view, view.where, RUN_ENDS)) return goBack(view);
+      if (view.where === HackRoutes.process) return find(view, view.where, RUN_ENDS);
+      return (
+        house.care(view) ??
+        house.home(view) ??
+        house.supplies(view) ??
+        house.job(view) ??
+        house.luxury(view) ??
+        study(view) ??
+        hack(view) ??
+        goBack(view)
+      );
+    },
+  };
+}
+
+export const STRATEGIES: Readonly<Record<string, (arrestEnding?: AdEnding) => Strategy>> = {
+  idle: idleStrategy,
+  'eat-and-work': eatAndWorkStrategy,
+  'study-then-hack': studyThenHackStrategy,
+  random: randomStrategy,
+};
