@@ -55,25 +55,17 @@ export async function phonePage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-/** A saved game in the page's storage before it loads (the store's own encoding). */
-export async function seedSlot(page: Page, slot: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`korvanth.${key}`, value);
-  }, slot);
-}
+export { seedSlot } from '../e2e/support';
 
-export const ordinarySave: Record<string, string> = {
-  saved: 'b:true',
-  FR1: 'r:80',
-  FR2: 'r:90',
-  FR3: 'r:70',
-  EduCount: 'i:1',
-  CompCount: 'i:1',
-  Cash: 'i:5000',
-  Soft: 'i:0',
-  MVHome: 'i:1',
-  MVLand: 'i:0',
-  MVMaritime: 'i:0',
+/** A player a few steps in: a title, a computer, a rented room and some money. */
+export const ordinarySave = {
+  satiety: 80,
+  health: 90,
+  happiness: 70,
+  title: 1,
+  computer: 1,
+  cash: 5000,
+  home: 1,
 };
 
 export async function metric(cdp: CDPSession, name: string): Promise<number> {

@@ -5,14 +5,7 @@ import type { Row } from './table';
 /** A game that lives on: a rich player whose three automatic supplies outweigh every decay. */
 async function aliveGame(browser: Browser, fakeClock = true): Promise<Page> {
   const page = await phonePage(browser);
-  await seedSlot(page, {
-    ...ordinarySave,
-    FR1: 'r:100',
-    FR2: 'r:100',
-    FR3: 'r:100',
-    EduCount: 'i:2',
-    Cash: 'i:1000000000',
-  });
+  await seedSlot(page, { ...ordinarySave, satiety: 100, health: 100, happiness: 100, title: 2, cash: 1e9 });
   if (fakeClock) await page.clock.install();
   await page.goto(BASE);
   await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();

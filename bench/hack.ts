@@ -2,19 +2,7 @@ import type { Browser } from '@playwright/test';
 import { BASE, phonePage, seedSlot } from './browser';
 import type { Row } from './table';
 
-const expert = {
-  saved: 'b:true',
-  FR1: 'r:100',
-  FR2: 'r:100',
-  FR3: 'r:100',
-  EduCount: 'i:23',
-  CompCount: 'i:22',
-  Cash: 'i:1000000',
-  Soft: 'i:21',
-  MVHome: 'i:0',
-  MVLand: 'i:0',
-  MVMaritime: 'i:0',
-};
+const expert = { title: 23, computer: 22, cash: 1000000, tools: 21 };
 
 /** Real time from the first typed character to the success alert, in the browser. */
 async function runSeconds(browser: Browser, task: RegExp): Promise<number> {

@@ -1,26 +1,23 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { topRoute } from './support';
+import { seedSlot, topRoute, type SavedGame } from './support';
 
 /** A player with a computer, a few courses and money to spend. */
-const playing: Record<string, string> = {
-  saved: 'b:true',
-  FR1: 'r:58.8',
-  FR2: 'r:86.4',
-  FR3: 'r:31.2',
-  EduCount: 'i:2',
-  CompCount: 'i:2',
-  Cash: 'i:48250',
-  Soft: 'i:1',
-  MVHome: 'i:2',
-  MVLand: 'i:2',
-  MVMaritime: 'i:1',
+const playing: Partial<SavedGame> = {
+  satiety: 58.8,
+  health: 86.4,
+  happiness: 31.2,
+  title: 2,
+  computer: 2,
+  cash: 48250,
+  tools: 1,
+  home: 2,
+  land: 2,
+  sea: 1,
 };
 
-async function openSavedGame(page: Page, slot: Record<string, string> = playing): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`korvanth.${key}`, value);
-  }, slot);
+async function openSavedGame(page: Page, game: Partial<SavedGame> = playing): Promise<void> {
+  await seedSlot(page, game);
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
 }

@@ -1,32 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-import { newGame } from './support';
-
-/** A saved game on the device before the app opens: no title, no home, `cash` dollars. */
-async function savedGameWithCash(page: Page, cash: number): Promise<void> {
-  await page.addInitScript((amount) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const slot: Record<string, string> = {
-      saved: 'b:true',
-      FR1: 'r:100',
-      FR2: 'r:100',
-      FR3: 'r:100',
-      EduCount: 'i:0',
-      CompCount: 'i:0',
-      Cash: `i:${amount}`,
-      Soft: 'i:0',
-      MVHome: 'i:0',
-      MVLand: 'i:0',
-      MVMaritime: 'i:0',
-    };
-    for (const [key, value] of Object.entries(slot)) localStorage.setItem('korvanth.' + key, value);
-  }, cash);
-}
+import { test, expect } from '@playwright/test';
+import { newGame, seedSlot } from './support';
 
 test.describe('education and jobs', () => {
   test('a course bought in the shop shows on the home screen', async ({ page }) => {
     await page.clock.install();
-    await savedGameWithCash(page, 5000);
+    await seedSlot(page, { cash: 5000 }, { once: true });
     await newGame(page);
     await page.getByRole('button', { name: 'Education', exact: true }).click();
     await expect(page.getByRole('heading', { name: "I'm a bookworm" })).toBeVisible();

@@ -1,5 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame, topRoute } from './support';
+import { newGame, seedSlot, topRoute, type SavedGame } from './support';
+
+/** The best title, the best computer and every tool. */
+const expert: Partial<SavedGame> = { title: 23, computer: 22, cash: 1000000, tools: 21 };
 
 /**
  * A saved game with the best title, the best computer and every tool, and dice that always
@@ -8,23 +11,8 @@ import { newGame, topRoute } from './support';
 async function hacker(page: Page, dice: number, options: { clock: boolean }): Promise<void> {
   await page.addInitScript((value) => {
     Math.random = () => value;
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const slot: Record<string, string> = {
-      saved: 'b:true',
-      FR1: 'r:100',
-      FR2: 'r:100',
-      FR3: 'r:100',
-      EduCount: 'i:23',
-      CompCount: 'i:22',
-      Cash: 'i:1000000',
-      Soft: 'i:21',
-      MVHome: 'i:0',
-      MVLand: 'i:0',
-      MVMaritime: 'i:0',
-    };
-    for (const [key, value] of Object.entries(slot)) localStorage.setItem('korvanth.' + key, value);
   }, dice);
+  await seedSlot(page, expert, { once: true });
   if (options.clock) await page.clock.install();
   await newGame(page);
   await page.getByRole('button', { name: 'Hacking', exact: true }).click();

@@ -1,25 +1,22 @@
 import { test, expect, type Page } from '@playwright/test';
-import { topRoute } from './support';
+import { seedSlot, topRoute, type SavedGame } from './support';
 
 /** A player with a computer, possessions and money: the screens carry their longer lines. */
-const playing: Record<string, string> = {
-  saved: 'b:true',
-  FR1: 'r:58.8',
-  FR2: 'r:86.4',
-  FR3: 'r:31.2',
-  EduCount: 'i:5',
-  CompCount: 'i:8',
-  Cash: 'i:1234567',
-  Soft: 'i:3',
-  MVHome: 'i:6',
-  MVLand: 'i:5',
-  MVMaritime: 'i:3',
+const playing: Partial<SavedGame> = {
+  satiety: 58.8,
+  health: 86.4,
+  happiness: 31.2,
+  title: 5,
+  computer: 8,
+  cash: 1234567,
+  tools: 3,
+  home: 6,
+  land: 5,
+  sea: 3,
 };
 
 async function openSavedGame(page: Page): Promise<void> {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`korvanth.${key}`, value);
-  }, playing);
+  await seedSlot(page, playing);
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
 }

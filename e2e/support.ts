@@ -25,3 +25,64 @@ export async function newGame(page: Page): Promise<void> {
 export function topRoute(page: Page): Promise<string | null> {
   return page.locator('.screen-host:not([hidden])').last().getAttribute('data-route');
 }
+
+/** A saved game as the player's values; what is left out is a new game's. */
+export interface SavedGame {
+  satiety: number;
+  health: number;
+  happiness: number;
+  /** Rows of the catalogues: title, computer, best tool, home, land and sea transport. */
+  title: number;
+  computer: number;
+  cash: number;
+  tools: number;
+  home: number;
+  land: number;
+  sea: number;
+}
+
+const newGameValues: SavedGame = {
+  satiety: 100,
+  health: 100,
+  happiness: 100,
+  title: 0,
+  computer: 0,
+  cash: 400,
+  tools: 0,
+  home: 0,
+  land: 0,
+  sea: 0,
+};
+
+/** The slot's keys and values in the store's own encoding (`korvanth.` keys, typed values). */
+export function slotOf(game: Partial<SavedGame>): Record<string, string> {
+  const g = { ...newGameValues, ...game };
+  return {
+    saved: 'b:true',
+    FR1: `r:${g.satiety}`,
+    FR2: `r:${g.health}`,
+    FR3: `r:${g.happiness}`,
+    EduCount: `i:${g.title}`,
+    CompCount: `i:${g.computer}`,
+    Cash: `i:${g.cash}`,
+    Soft: `i:${g.tools}`,
+    MVHome: `i:${g.home}`,
+    MVLand: `i:${g.land}`,
+    MVMaritime: `i:${g.sea}`,
+  };
+}
+
+/**
+ * Puts a saved game on the device before the app opens. With `once`, only the first load of
+ * the test's tab gets it, so a reload shows what the game itself saved.
+ */
+export async function seedSlot(page: Page, game: Partial<SavedGame>, { once = false } = {}): Promise<void> {
+  await page.addInitScript(
+    ({ slot, once }) => {
+      if (once && sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(slot)) localStorage.setItem(`korvanth.${key}`, value);
+    },
+    { slot: slotOf(game), once },
+  );
+}

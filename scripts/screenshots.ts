@@ -4,6 +4,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { preview } from 'vite';
+import { seedSlot, type SavedGame } from '../e2e/support';
 
 const OUT = 'public/lib/assets';
 const phone = devices['Pixel 7'];
@@ -25,27 +26,24 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH');
 }
 
-type Slot = Record<string, string>;
-
 /** A player some way into the game: a PC, a rented flat, a used car, a few courses behind them. */
-const playing: Slot = {
-  saved: 'b:true',
-  FR1: 'r:82.4',
-  FR2: 'r:91.2',
-  FR3: 'r:67.6',
-  EduCount: 'i:2',
-  CompCount: 'i:2',
-  Cash: 'i:48250',
-  Soft: 'i:1',
-  MVHome: 'i:2',
-  MVLand: 'i:2',
-  MVMaritime: 'i:1',
+const playing: Partial<SavedGame> = {
+  satiety: 82.4,
+  health: 91.2,
+  happiness: 67.6,
+  title: 2,
+  computer: 2,
+  cash: 48250,
+  tools: 1,
+  home: 2,
+  land: 2,
+  sea: 1,
 };
 
 interface Shot {
   n: number;
   what: string;
-  slot?: Slot;
+  slot?: Partial<SavedGame>;
   /** Something that must be whole in the picture, which otherwise shows the top of the screen. */
   keepInView?: string;
   /** Brings the game to the state the picture shows; returns CSS that marks the control meant. */
@@ -103,7 +101,7 @@ const shots: Shot[] = [
   {
     n: 4,
     what: 'the well-being cards',
-    slot: { ...playing, FR1: 'r:58.8', FR2: 'r:86.4', FR3: 'r:31.2' },
+    slot: { ...playing, satiety: 58.8, health: 86.4, happiness: 31.2 },
     async reach(page) {
       await page.getByRole('progressbar', { name: 'Happiness' }).waitFor();
       return mark('.cards:first-child .card');
@@ -132,7 +130,7 @@ const shots: Shot[] = [
   {
     n: 7,
     what: 'the job offers',
-    slot: { ...playing, EduCount: 'i:5' },
+    slot: { ...playing, title: 5 },
     async reach(page) {
       await tap(page, 'Job');
       await onScreen(page, '/job');
@@ -160,7 +158,7 @@ const shots: Shot[] = [
     n: 10,
     what: 'a hack task and its requirements',
     keepInView: 'dialog[open]',
-    slot: { ...playing, EduCount: 'i:4', CompCount: 'i:4', Soft: 'i:2' },
+    slot: { ...playing, title: 4, computer: 4, tools: 2 },
     async reach(page) {
       await tap(page, 'Hacking');
       await onScreen(page, '/hack');
@@ -184,9 +182,7 @@ async function take(browser: Browser, base: string, shot: Shot): Promise<Buffer>
     const page = await context.newPage();
     await page.clock.install();
     if (shot.slot) {
-      await page.addInitScript((slot) => {
-        for (const [key, value] of Object.entries(slot)) localStorage.setItem(`korvanth.${key}`, value);
-      }, shot.slot);
+      await seedSlot(page, shot.slot);
     }
     await page.goto(base);
     await onScreen(page, '/home');
