@@ -3,7 +3,6 @@ import { Pages } from '../logic/routes';
 import {
   back,
   closeDialog,
-  openDialogs,
   pushNamed,
   pushScreen,
   showDialog,
@@ -87,13 +86,6 @@ export function controlsNow(around: Surroundings): Control[] {
   const list = screenControls(top);
   if (around.minimise) list.push({ where: APP, label: 'minimise', run: around.minimise });
   return list;
-}
-
-/** The top dialog, if one is open. */
-export function topDialog(): DialogEntry | undefined {
-  const open = openDialogs();
-  const top = topEntry.peek();
-  return top?.kind === 'dialog' ? top : open.at(-1);
 }
 
 function dialogControls(d: DialogEntry): Control[] {

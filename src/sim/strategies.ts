@@ -17,7 +17,7 @@ import { HackRoutes } from '../pages/hack/logic';
 import { PENTAGON, successChance } from '../pages/hack/outcome';
 import type { AdEnding } from './ads';
 import { BACK, OUTSIDE, RUN_ENDS, type Control } from './controls';
-import type { Strategy, View } from './player';
+import { YEAR_HOURS, type Strategy, type View } from './player';
 
 const HOME = Pages.homePage;
 
@@ -223,7 +223,7 @@ class Household {
       if (!wanted || wanted.name === sign.autoName) continue;
       if (sign.autoEffect >= drain && sign.autoCost <= wanted.price) continue;
       const extra = wanted.price - sign.autoCost;
-      const lasts = hourlyNet() - extra >= 2 || cash() - this.reserve() >= extra * YEAR_OF_HOURS;
+      const lasts = hourlyNet() - extra >= 2 || cash() - this.reserve() >= extra * YEAR_HOURS;
       if (!lasts) continue;
       return follow(view, [HOME, care.button], [care.route, wanted.name]);
     }
@@ -321,8 +321,6 @@ class Household {
     );
   }
 }
-
-const YEAR_OF_HOURS = 360 * 24;
 
 function strongestSupply(care: Care): number {
   return Math.max(0, ...care.menu().flatMap((e) => (e.kind === 'item' && e.perHour ? [e.item.effect] : [])));
