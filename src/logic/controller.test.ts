@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
 import { calc } from './timer';
+import { openDialogs } from './shell';
 import { init } from './flags';
 import { pushNamed, stack } from './shell';
 
@@ -55,4 +56,14 @@ test('a record taken out before a reset changes nothing the game uses afterwards
   ctr.reset();
   stale.cash.value = 1;
   expect(ctr.wealth.cash.value).toBe(400);
+});
+
+test('a fresh game is not reset later by a loss left open in the game before it', async () => {
+  ctr.health.changePercent(-100);
+  calc();
+  expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+  freshGame();
+  ctr.wealth.cash.value = 999;
+  await vi.advanceTimersByTimeAsync(0);
+  expect(ctr.wealth.cash.peek()).toBe(999);
 });

@@ -178,6 +178,21 @@ describe('an empty slot', () => {
     expect(dialogTexts()).toEqual(['Game saved', 'No Saved Data']);
     expect(ctr.wealth.cash.peek()).toBe(999);
   });
+
+  test('a delete the device refuses says so, and the saved game stays loadable', async () => {
+    ctr.wealth.cash.value = 1234;
+    await saveData();
+    area.faults.failWrites = true;
+    await deleteSavedData();
+    expect(dialogTexts()).toEqual([
+      'Game saved',
+      'The saved game could not be deleted: this device refused the change.',
+    ]);
+    area.faults.failWrites = false;
+    ctr.wealth.cash.value = 5;
+    await loadData(true);
+    expect(ctr.wealth.cash.peek()).toBe(1234);
+  });
 });
 
 describe('storage that fails', () => {
@@ -221,13 +236,17 @@ describe('storage that fails', () => {
     else expect(dialogTexts().at(-1)).toBe('No Saved Data');
   });
 
-  test('a read that fails changes nothing and shows nothing', async () => {
+  test('a read that fails changes nothing and says the saved game could not be read', async () => {
     await saveData();
     ctr.wealth.cash.value = 31;
     const wealth = ctr.wealth;
     area.faults.failReads = true;
     await loadData(true);
-    expect(dialogTexts()).toEqual(['Game saved']);
+    await Promise.resolve();
+    expect(dialogTexts()).toEqual([
+      'Game saved',
+      'The saved game could not be read from this device. It is left as it is.',
+    ]);
     expect(ctr.wealth).toBe(wealth);
     expect(ctr.wealth.cash.peek()).toBe(31);
   });

@@ -65,6 +65,8 @@ function isRow(v: number, length: number): boolean {
 const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
 const DAMAGED = 'The saved game is damaged and cannot be loaded. It is left as it is.';
+const UNREADABLE = 'The saved game could not be read from this device. It is left as it is.';
+const NOT_DELETED = 'The saved game could not be deleted: this device refused the change.';
 const FLEETING =
   'This browser does not let the game store anything, so your progress will not be kept once the game is closed.';
 
@@ -176,6 +178,8 @@ export async function loadData(showMessages: boolean): Promise<void> {
   try {
     slot = await readSlot(store);
   } catch {
+    // Nothing is known of the slot: it stays as it is, and the player hears why nothing came.
+    tellWhenPlaying({ text: UNREADABLE });
     return;
   }
   if (slot.kind === 'empty') {
@@ -198,7 +202,7 @@ export async function deleteSavedData(): Promise<void> {
   try {
     await store?.remove(Saved.saved);
   } catch {
-    // The slot stays as it was.
+    void showDialog({ text: NOT_DELETED });
   }
 }
 

@@ -60,9 +60,11 @@ export const version = signal(0);
 
 export const topEntry = computed(() => stack.value[stack.value.length - 1]);
 
-/** Starts a fresh stack holding only `route` (the main frame's first screen). */
+/**
+ * Starts a fresh stack holding only `route` (the main frame's first screen). Open dialogs are
+ * dropped without settling: whatever waited for them belongs to the game that is gone.
+ */
 export function resetShell(route?: string): void {
-  for (const close of closers.values()) close();
   closers.clear();
   stack.value = route ? [{ kind: 'screen', id: nextId++, name: route, args: {} }] : [];
   snackbars.value = [];

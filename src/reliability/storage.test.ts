@@ -251,9 +251,7 @@ describe('storage that misbehaves', () => {
     expect(stack.peek().filter((e) => e.kind === 'screen')).toHaveLength(1);
   });
 
-  // Fails today: a load whose every read throws ends without a word, so the player who tapped
-  // "Load Game" cannot tell that nothing was loaded.
-  test.fails('reads that throw: the player who asked to load is told', async () => {
+  test('reads that throw: the player who asked to load is told', async () => {
     await saveData();
     area.reads = 'throw';
     const messages = await told(() => loadData(true));
