@@ -8,11 +8,11 @@ interface ProgressBarProps {
   label: string;
 }
 
-/** A horizontal bar, the filled part green on red; only its width and value redraw. */
+/** A horizontal bar, the filled part green on red; a tick only scales the fill (no layout). */
 export function ProgressBar({ percent, label }: ProgressBarProps) {
   const { style, now } = useMemo(
     () => ({
-      style: computed(() => `width: ${percent.value}%`),
+      style: computed(() => `transform: scaleX(${percent.value / 100})`),
       // Rounded as the percent lines round, so the bar never tells another figure than its card.
       now: computed(() => Number(formatPercent(percent.value))),
     }),
