@@ -30,10 +30,34 @@ function csp(): Plugin {
   };
 }
 
+/**
+ * The first screen's stylesheet goes into the page itself: one request less before the
+ * loading screen can be painted. (Inline styles are allowed by the policy; scripts are not.)
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'korvanth-inline-entry-css',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        html.replace(
+          /<link rel="stylesheet"[^>]*href="\.?\/?(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = ctx.bundle?.[file];
+            return asset && asset.type === 'asset' ? `<style>${String(asset.source)}</style>` : tag;
+          },
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     csp(),
+    inlineEntryCss(),
     VitePWA({
       // We register the worker ourselves, so an update is applied only at a start-up.
       injectRegister: null,

@@ -5,7 +5,7 @@ import type { Row } from './table';
 
 const GOAL_KB = 40;
 
-/** JS and CSS the first page load fetches (the entry, its preloads and stylesheets), gzipped. */
+/** JS and CSS of the first page load (the entry, its preloads, stylesheets and inline styles), gzipped. */
 export function firstLoadSize(dist = 'dist'): Row {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) =>
@@ -16,6 +16,8 @@ export function firstLoadSize(dist = 'dist'): Row {
     const file = join(dist, ref);
     if (existsSync(file)) bytes += gzipSync(readFileSync(file), { level: 9 }).length;
   }
+  for (const [, css] of html.matchAll(/<style>([\s\S]*?)<\/style>/g))
+    bytes += gzipSync(css, { level: 9 }).length;
   const kb = bytes / 1024;
   return {
     figure: 'first-load JS+CSS, gzipped',

@@ -6,8 +6,6 @@ import { back } from '../../logic/shell';
 import { helpTexts, LAST_PAGE, screenshotOf } from './helpTexts';
 import './help.css';
 
-// Fetched as soon as this screen's code arrives (during the loading screen), so the notice is
-// there when the first start needs it.
 const notice = helpTexts.privacy();
 
 /** The first start: the privacy notice to accept, then the tutorial. */

@@ -1,4 +1,5 @@
 import { maker } from './maker';
+import { privacyNotice } from './privacy';
 
 type Page = readonly [title: string, body: string];
 
@@ -58,8 +59,8 @@ function buildPages(): readonly Page[] {
 }
 
 /**
- * Entry 0 is the privacy notice, a long text fetched the first time it is read; entries 1 to
- * 11 are the tutorial pages, a title and a body each.
+ * Entry 0 is the privacy notice, a long text that comes with the help screens' own code (never
+ * with the first load); entries 1 to 11 are the tutorial pages, a title and a body each.
  */
 export const helpTexts = {
   /** Tutorial page `n`, 1 to 11. */
@@ -67,7 +68,6 @@ export const helpTexts = {
     return (pages ??= buildPages())[n - 1];
   },
   async privacy(): Promise<string> {
-    const { privacyNotice } = await import('./privacy');
     return privacyNotice(maker);
   },
 };
