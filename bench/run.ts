@@ -3,7 +3,7 @@ import { cpus } from 'node:os';
 import { existsSync } from 'node:fs';
 import { printTable, type Row } from './table';
 import { firstLoadSize } from './size';
-import { headlessTickRate } from './ticks';
+import { headlessPlayerRate, headlessTickRate } from './ticks';
 import { launch, serveBuild } from './browser';
 import { timeToHome } from './startup';
 import { heapGrowth, idleCpu, tickCost } from './engine';
@@ -18,6 +18,7 @@ async function main(): Promise<void> {
   const rows: Row[] = [];
   rows.push(firstLoadSize());
   rows.push(headlessTickRate());
+  rows.push(await headlessPlayerRate());
   const quick = process.argv.includes('--quick');
   const server = await serveBuild();
   const browser = await launch();

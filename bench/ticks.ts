@@ -37,3 +37,18 @@ export function headlessTickRate(): Row {
     holds: rate >= GOAL,
   };
 }
+
+/** The headless player's random strategy: ticks with taps, dialogs, lost and restarted games. */
+export async function headlessPlayerRate(): Promise<Row> {
+  const { randomTickRate } = await import('../src/sim/sim');
+  await randomTickRate(20_000, 2); // warm-up
+  const { perSecond, ticks } = await randomTickRate(300_000, 1);
+  return {
+    figure: `headless player, random strategy (${ticks.toLocaleString('en-US')} ticks)`,
+    measured: `${Math.round(perSecond).toLocaleString('en-US')}/s`,
+    comparedWith: `${GOAL.toLocaleString('en-US')}/s goal`,
+    ratio: (perSecond / GOAL).toFixed(2),
+    goal: `≥ ${GOAL.toLocaleString('en-US')}/s`,
+    holds: perSecond >= GOAL,
+  };
+}
