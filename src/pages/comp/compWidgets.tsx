@@ -1,7 +1,7 @@
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
 import './comp.css';
 
-/** One specification line; a value of several lines wraps under itself. */
+/** One line of the device sheet; a value of several lines wraps under itself. */
 export function compLines(label: string, value: string) {
   return (
     <div class="comp-line" key={label}>
