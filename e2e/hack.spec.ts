@@ -16,6 +16,8 @@ async function hacker(page: Page, dice: number, options: { clock: boolean }): Pr
   if (options.clock) await page.clock.install();
   await newGame(page);
   await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+  // The menu's clock starts when the menu is on screen.
+  await expect(page.getByRole('button', { name: 'Thack mosehing', exact: true })).toBeVisible();
 }
 
 /** From the menu, through the requirement dialog and the warning, onto the run screen. */

@@ -1,8 +1,6 @@
 import { render } from 'preact';
 import { MyApp } from './ui/App';
 import './ui/styles.css';
-import { registerServiceWorker } from './platform/serviceWorker';
-import { loadScreens } from './pages/registry';
 import { claimGame } from './platform/tabLock';
 
 export async function main(): Promise<void> {
@@ -10,8 +8,6 @@ export async function main(): Promise<void> {
   await claimGame();
   const root = document.getElementById('app');
   if (root) render(<MyApp />, root);
-  void loadScreens();
-  void registerServiceWorker();
 }
 
 void main();

@@ -8,10 +8,28 @@ import { Lazy } from './Lazy';
 import { DialogView } from './DialogView';
 import { OtherTab } from './OtherTab';
 import { tabState } from '../platform/tabLock';
+import { loadScreens } from '../pages/registry';
+import { registerServiceWorker } from '../platform/serviceWorker';
+
+const SCREENS_AFTER_MS = 1000;
+const OFFLINE_COPY_AFTER_MS = 3000;
 
 /** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
 export function MyApp() {
   const tab = tabState.value;
+  const ready = init.value;
+  // The other screens' code comes once the first screen is up, and the offline copy of the
+  // whole app a little later: neither competes with the first screen for the network. (A
+  // screen opened before its code has come asks for it at once.)
+  useEffect(() => {
+    if (!ready) return;
+    const screens = setTimeout(() => void loadScreens(), SCREENS_AFTER_MS);
+    const offline = setTimeout(() => void registerServiceWorker(), OFFLINE_COPY_AFTER_MS);
+    return () => {
+      clearTimeout(screens);
+      clearTimeout(offline);
+    };
+  }, [ready]);
   useEffect(() => {
     if (tab === 'lost') timer?.stop();
   }, [tab]);

@@ -1,7 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import { stack, version, resetShell, type Entry } from '../logic/shell';
 import { Pages } from '../logic/routes';
-import { screenTable } from '../pages/registry';
+import { loadScreens, screenTable } from '../pages/registry';
 import { watchLifecycle } from '../platform/lifecycle';
 import { installBackGuard } from './systemBack';
 import { DialogView } from './DialogView';
@@ -41,6 +41,7 @@ export function General() {
 function renderEntry(entry: Entry, visible: boolean) {
   if (entry.kind === 'dialog') return <DialogView key={entry.id} entry={entry} />;
   const View = screenTable.value[entry.name];
+  if (!View) void loadScreens();
   return (
     <div key={entry.id} class="screen-host" hidden={!visible} data-route={entry.name}>
       {View && <View args={entry.args} />}
