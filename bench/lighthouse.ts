@@ -109,7 +109,7 @@ export async function lighthouseRows(url = BASE): Promise<Row[]> {
     rows.push({
       figure: `Lighthouse ${category.title} (mobile, first start${id === 'performance' ? `; runs ${scores.join(', ')}` : ''})`,
       measured: String(score),
-      comparedWith: missing.length ? `short of 100: ${missing.join('; ')}` : 'a full score',
+      comparedWith: score === 100 ? 'a full score' : `short of 100: ${missing.join('; ') || 'rounding'}`,
       goal: '100',
       holds: score === 100,
     });
