@@ -23,7 +23,10 @@ export async function timeToHome(browser: Browser): Promise<Row> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(BASE);
-    await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
+    // Asked rarely: the page should not spend its slowed-down time answering the benchmark.
+    await page.waitForFunction(() => (window as unknown as { homeAt?: number }).homeAt !== undefined, null, {
+      polling: 1000,
+    });
     const ms = await page.evaluate(() => (window as unknown as { homeAt: number }).homeAt);
     runs.push(ms);
     await page.context().close();
