@@ -6,7 +6,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { preview } from 'vite';
 import { seedSlot, type SavedGame } from '../e2e/support';
 
-const OUT = 'public/lib/assets';
+// SCREENSHOTS_DIR lets CI take them without touching the committed pictures.
+const OUT = process.env.SCREENSHOTS_DIR || 'public/lib/assets';
 const phone = devices['Pixel 7'];
 // The tutorial stretches each picture over its band, which on this phone is about 412 × 555.
 const clip = { x: 0, y: 0, width: phone.viewport.width, height: 556 };
