@@ -1,13 +1,9 @@
 import { chromium, devices, type Browser, type Page, type CDPSession } from '@playwright/test';
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 
 export const BENCH_PORT = 4175;
 export const BASE = `http://127.0.0.1:${BENCH_PORT}/`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Serves dist/ on its own port for the length of the benchmarks. */
 export async function serveBuild(): Promise<ChildProcess> {
@@ -41,12 +37,7 @@ export async function serveBuild(): Promise<ChildProcess> {
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: quietChromiumArgs,
   });
 }
 

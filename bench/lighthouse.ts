@@ -1,12 +1,13 @@
 // Lighthouse on the built game, phone settings (its default: a mid-range phone, slow 4G, 4× CPU).
 // Part of npm run bench; alone: npx tsx bench/lighthouse.ts (after a build).
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { BASE, serveBuild } from './browser';
 import { printTable, type Row } from './table';
+import { chromiumPath } from '../scripts/chromium';
 
 interface Audit {
   id: string;
@@ -38,12 +39,6 @@ const FIGURES: { id: string; name: string; goal: number; unit: 'ms' | '' }[] = [
   { id: 'cumulative-layout-shift', name: 'Cumulative Layout Shift', goal: 0.1, unit: '' },
 ];
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
 function runLighthouse(url: string): Promise<Report> {
   const profile = mkdtempSync(join(tmpdir(), 'korvanth-lh-'));
   const flags = ['--headless=new', '--no-sandbox', '--no-first-run', `--user-data-dir=${profile}`];
@@ -60,7 +55,10 @@ function runLighthouse(url: string): Promise<Report> {
         '--no-enable-error-reporting',
         `--chrome-flags=${flags.join(' ')}`,
       ],
-      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 64 * 1024 * 1024 },
+      {
+        env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH || chromiumPath() },
+        maxBuffer: 64 * 1024 * 1024,
+      },
       (error, stdout, stderr) => {
         rmSync(profile, { recursive: true, force: true });
         if (error) reject(new Error(`lighthouse failed: ${stderr || error.message}`));

@@ -1,10 +1,10 @@
 // The tutorial's ten pictures, taken from the built game on a phone: npx tsx scripts/screenshots.ts
 // Build first (npx vite build). Writes public/lib/assets/Scr1.jpg … Scr10.jpg.
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { preview } from 'vite';
 import { seedSlot, type SavedGame } from '../e2e/support';
+import { chromiumPath, quietChromiumArgs } from './chromium';
 
 // SCREENSHOTS_DIR lets CI take them without touching the committed pictures.
 const OUT = process.env.SCREENSHOTS_DIR || 'public/lib/assets';
@@ -14,18 +14,6 @@ const clip = { x: 0, y: 0, width: phone.viewport.width, height: 556 };
 const QUALITY = 70;
 // Twice the CSS pixels: sharp on the phone, a third of the bytes of its native 2.625.
 const SCALE = 2;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install "chromium" or set CHROMIUM_PATH');
-}
 
 /** A player some way into the game: a PC, a rented flat, a used car, a few courses behind them. */
 const playing: Partial<SavedGame> = {
@@ -220,7 +208,7 @@ async function main(): Promise<void> {
   });
   const base = server.resolvedUrls?.local[0];
   if (!base) throw new Error('the preview server gave no address');
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
   try {
     mkdirSync(OUT, { recursive: true });
     for (const shot of shots) {

@@ -1,14 +1,12 @@
 // Renders scripts/logo.svg into the logo and the app icons (npm run logo).
 import { chromium } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath, quietChromiumArgs } from './chromium';
 
-const executablePath =
-  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const svg = readFileSync(new URL('./logo.svg', import.meta.url), 'utf8');
-const browser = await chromium.launch({ executablePath });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
 
-async function render(path, size, { maskable = false } = {}) {
+async function render(path: string, size: number, { maskable = false } = {}): Promise<void> {
   const page = await browser.newPage({ viewport: { width: size, height: size } });
   // A maskable icon fills its square; the logo keeps to the central safe zone (80 %).
   const body = maskable
