@@ -38,11 +38,11 @@ test.describe('possessions and the computer', () => {
   }) => {
     await newGame(page);
     await page.getByRole('button', { name: 'Computer' }).click();
-    const specs = page.locator('[data-route="/comp"]');
-    await expect(specs.locator('.comp-line').first()).toHaveText('CPU:  N/A');
-    await expect(specs.getByRole('button', { name: 'Upgrade' })).toBeDisabled();
+    const sheet = page.locator('[data-route="/comp"]');
+    await expect(sheet.locator('.comp-line').first()).toHaveText('CPU:  N/A');
+    await expect(sheet.getByRole('button', { name: 'Upgrade' })).toBeDisabled();
 
-    await specs.getByRole('button', { name: 'Buy', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Buy', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Buy More Electronics' })).toBeVisible();
     await page.getByRole('button', { name: 'i486', exact: true }).click();
     const detail = page.locator('[data-route="/CompDescription"]');
@@ -51,14 +51,14 @@ test.describe('possessions and the computer', () => {
     await detail.getByRole('button', { name: 'Buy now for only: $173' }).click();
 
     expect(await topRoute(page)).toBe('/comp');
-    await expect(specs.locator('.comp-line')).toHaveText([
+    await expect(sheet.locator('.comp-line')).toHaveText([
       'CPU:  i486',
       'OS:  DOS',
       'Code Writer:  DOS',
       'Internet:  N/A',
       /Peripheral: {2}Keyboard zero-one\s+Diskette 8 inch\s+Green CRT screen/,
     ]);
-    await expect(specs.getByRole('button', { name: 'Trade In' })).toBeEnabled();
-    await expect(specs.getByRole('button', { name: 'Upgrade' })).toBeDisabled();
+    await expect(sheet.getByRole('button', { name: 'Trade In' })).toBeEnabled();
+    await expect(sheet.getByRole('button', { name: 'Upgrade' })).toBeDisabled();
   });
 });
