@@ -1,6 +1,4 @@
-import { effect } from '@preact/signals-core';
 import { ctr, timer } from './controller';
-import { init } from './flags';
 import { backUntil } from './shell';
 import { Pages } from './routes';
 import { resetAllData, saveData } from './save';
@@ -57,9 +55,10 @@ export class AdState {
 function rewardedOutcome(ad: MobileAd): void {
   const outcome = ctr.globalVars.adRewarded;
   if (outcome === 0) {
+    // The new game's start-up has run to its end inside the reset: its save is the new game's.
     resetAllData();
     backUntil(Pages.homePage);
-    whenStarted(() => void saveData());
+    void saveData();
   } else {
     continueGame(outcome === 1);
   }
@@ -68,20 +67,6 @@ function rewardedOutcome(ad: MobileAd): void {
   if (ctr.rewardedAd === ad) ad.load();
   timer?.initiate();
   ctr.globalVars.adRewarded = 0;
-}
-
-function whenStarted(action: () => void): void {
-  if (init.peek()) {
-    action();
-    return;
-  }
-  const stop = effect(() => {
-    if (!init.value) return;
-    queueMicrotask(() => {
-      stop();
-      action();
-    });
-  });
 }
 
 /** Initialises the SDK and makes this game's two advertisements, both loading. */
