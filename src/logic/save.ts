@@ -2,7 +2,13 @@ import { effect, untracked } from '@preact/signals-core';
 import { ctr } from './controller';
 import { saved } from './flags';
 import { refreshAll, showDialog, stack, type DialogOptions } from './shell';
-import { getStore, PrefTypeError, type Pref, type PreferenceStore } from '../platform/store';
+import {
+  askToKeepStorage,
+  getStore,
+  PrefTypeError,
+  type Pref,
+  type PreferenceStore,
+} from '../platform/store';
 import { EducationDB } from '../pages/education/catalogue';
 import { CompDB } from '../pages/comp/catalogue';
 import { HackDB } from '../pages/hack/catalogue';
@@ -131,6 +137,7 @@ export async function saveData(): Promise<void> {
     return;
   }
   void showDialog({ text: 'Game saved' });
+  askToKeepStorage();
 }
 
 type Slot = { kind: 'empty' } | { kind: 'damaged' } | { kind: 'game'; game: SavedGame };

@@ -206,3 +206,19 @@ export function installBrowserStore(
 export async function getStore(): Promise<PreferenceStore> {
   return current ?? installBrowserStore();
 }
+
+let keepAsked = false;
+
+/**
+ * Asks the browser, once per run, to keep the game's storage when space runs low, so a saved
+ * game is not evicted. Asked only after a save, when there is something worth keeping.
+ */
+export function askToKeepStorage(): void {
+  if (keepAsked) return;
+  keepAsked = true;
+  const storage = (globalThis.navigator as { storage?: { persist?: () => Promise<boolean> } } | undefined)
+    ?.storage;
+  storage?.persist?.().catch(() => {
+    // The browser decides; the game plays the same either way.
+  });
+}
