@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import { BASE, phonePage, seedSlot } from './browser';
+import { hackRunSeconds, timeHackRuns } from '../e2e/support';
 import type { Row } from './table';
 
 const expert = { title: 23, computer: 22, cash: 1000000, tools: 21 };
@@ -10,18 +11,8 @@ async function runSeconds(browser: Browser, task: RegExp): Promise<number> {
   await seedSlot(page, expert);
   await page.addInitScript(() => {
     Math.random = () => 0;
-    const marks: Record<string, number> = {};
-    (window as unknown as { runMarks: typeof marks }).runMarks = marks;
-    new MutationObserver(() => {
-      if (marks.start === undefined && document.querySelector('[data-typing]'))
-        marks.start = performance.now();
-      if (
-        marks.end === undefined &&
-        document.querySelector('dialog .modal-title')?.textContent === 'Mission Accomplished'
-      )
-        marks.end = performance.now();
-    }).observe(document, { childList: true, subtree: true });
   });
+  await timeHackRuns(page);
   await page.goto(BASE);
   await page.getByRole('button', { name: 'Hacking', exact: true }).click();
   await page.getByRole('button', { name: 'Thack mosehing', exact: true }).click();
@@ -29,11 +20,9 @@ async function runSeconds(browser: Browser, task: RegExp): Promise<number> {
   await page.getByRole('button', { name: 'I have it all' }).click();
   await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
   await page.getByRole('dialog', { name: 'Mission Accomplished' }).waitFor({ timeout: 120_000 });
-  const marks = await page.evaluate(
-    () => (window as unknown as { runMarks: Record<string, number> }).runMarks,
-  );
+  const seconds = await hackRunSeconds(page);
   await page.context().close();
-  return (marks.end - marks.start) / 1000;
+  return seconds;
 }
 
 /** Hack-run pacing: measured duration against the table's, for a short and a long run. */

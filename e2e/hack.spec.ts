@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame, seedSlot, topRoute, type SavedGame } from './support';
+import { hackRunSeconds, newGame, seedSlot, timeHackRuns, topRoute, type SavedGame } from './support';
 
 /** The best title, the best computer and every tool. */
 const expert: Partial<SavedGame> = { title: 23, computer: 22, cash: 1000000, tools: 21 };
@@ -120,26 +120,11 @@ test.describe('hacking', () => {
   });
 
   test('a run of "Send Phishing emails" lasts 2.9 s in real time', async ({ page }) => {
-    await page.addInitScript(() => {
-      const marks: Record<string, number> = {};
-      (window as unknown as { runMarks: typeof marks }).runMarks = marks;
-      new MutationObserver(() => {
-        if (marks.start === undefined && document.querySelector('[data-typing]'))
-          marks.start = performance.now();
-        if (
-          marks.end === undefined &&
-          document.querySelector('dialog .modal-title')?.textContent === 'Mission Accomplished'
-        )
-          marks.end = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await timeHackRuns(page);
     await hacker(page, 0, { clock: false });
     await runTask(page, 'Thack mosehing', /Send Phishing emails/);
     await expect(page.getByRole('dialog', { name: 'Mission Accomplished' })).toBeVisible({ timeout: 10_000 });
-    const marks = await page.evaluate(
-      () => (window as unknown as { runMarks: Record<string, number> }).runMarks,
-    );
-    const seconds = (marks.end - marks.start) / 1000;
+    const seconds = await hackRunSeconds(page);
     expect(seconds).toBeGreaterThan(2.9 * 0.97);
     expect(seconds).toBeLessThan(2.9 * 1.03);
   });

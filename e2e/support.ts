@@ -86,3 +86,31 @@ export async function seedSlot(page: Page, game: Partial<SavedGame>, { once = fa
     { slot: slotOf(game), once },
   );
 }
+
+/**
+ * Notes, inside the page, when a hack run's typing starts and when its success alert appears,
+ * so a real-time run is timed without polling from outside. Install before the page loads.
+ */
+export async function timeHackRuns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { runMarks: typeof marks }).runMarks = marks;
+    new MutationObserver(() => {
+      if (marks.start === undefined && document.querySelector('[data-typing]'))
+        marks.start = performance.now();
+      if (
+        marks.end === undefined &&
+        document.querySelector('dialog .modal-title')?.textContent === 'Mission Accomplished'
+      )
+        marks.end = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Seconds from the first typed character to the success alert, as `timeHackRuns` noted them. */
+export async function hackRunSeconds(page: Page): Promise<number> {
+  const marks = await page.evaluate(
+    () => (window as unknown as { runMarks: Record<string, number> }).runMarks,
+  );
+  return (marks.end - marks.start) / 1000;
+}

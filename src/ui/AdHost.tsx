@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { SPONSOR_URL, houseShowing, type HouseShowing } from '../platform/ads';
+import { useModal } from './useModal';
 
 /** Where full-screen advertisements are drawn; mounted once at the root of the app. */
 export function AdHost() {
@@ -58,13 +58,7 @@ function countdownText(s: HouseShowing): string {
 
 /** The house advertisement: full screen, above every dialog of the game. */
 function HouseAdView({ showing }: { showing: HouseShowing }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    dialog.showModal();
-    return () => dialog.close();
-  }, []);
+  const ref = useModal();
   const { ad } = showing;
   return (
     <dialog

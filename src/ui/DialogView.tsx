@@ -1,15 +1,9 @@
-import { useEffect, useRef } from 'preact/hooks';
 import { closeDialog, type DialogEntry } from '../logic/shell';
+import { useModal } from './useModal';
 
 /** One modal dialog of the stack, as a native <dialog> named by its title. */
 export function DialogView({ entry }: { entry: DialogEntry }) {
-  const ref = useRef<HTMLDialogElement>(null);
-  useEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    dialog.showModal();
-    return () => dialog.close();
-  }, []);
+  const ref = useModal();
   const titleId = `dialog-title-${entry.id}`;
   const buttonStyle = entry.color ? { background: entry.color } : undefined;
   return (
