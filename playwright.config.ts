@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath, quietChromiumArgs } from './scripts/chromium';
+import { freePort } from './scripts/freePort';
 
-const port = 4173;
+// The config is read again in every worker: the port is chosen once and handed down.
+process.env.E2E_PORT ??= String(freePort());
+const port = Number(process.env.E2E_PORT);
+// The built game under test; a separate build can be tested beside the usual one.
+const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +25,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

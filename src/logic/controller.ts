@@ -4,6 +4,7 @@ import { GlobalVars } from './globalVars';
 import { createAds, type Ad } from './adState';
 import type { GameTimer } from './timer';
 import { init } from './flags';
+import { holdInSignals } from './held';
 import { clearToRoot } from './shell';
 import { Education } from '../pages/education/Education';
 import { Comp } from '../pages/comp/Comp';
@@ -13,18 +14,20 @@ import { Hack } from '../pages/hack/Hack';
 import { start } from '../pages/loading/startup';
 
 export class Controller {
-  satiety!: VitalSign;
-  health!: VitalSign;
-  happiness!: VitalSign;
-  education!: Education;
-  comp!: Comp;
-  job!: Job;
-  wealth!: Wealth;
-  luxury!: Luxury;
-  globalVars!: GlobalVars;
-  hack!: Hack;
-  interstitialAd!: Ad;
-  rewardedAd!: Ad;
+  // Each record sits in a signal (see below): a screen that read one is drawn again when
+  // the record is replaced, so no screen can go on showing a discarded game.
+  declare satiety: VitalSign;
+  declare health: VitalSign;
+  declare happiness: VitalSign;
+  declare education: Education;
+  declare comp: Comp;
+  declare job: Job;
+  declare wealth: Wealth;
+  declare luxury: Luxury;
+  declare globalVars: GlobalVars;
+  declare hack: Hack;
+  declare interstitialAd: Ad;
+  declare rewardedAd: Ad;
 
   onInit(): void {
     this.satiety = new VitalSign(1);
@@ -51,6 +54,25 @@ export class Controller {
     start();
   }
 }
+
+holdInSignals(
+  Controller.prototype,
+  [
+    'satiety',
+    'health',
+    'happiness',
+    'education',
+    'comp',
+    'job',
+    'wealth',
+    'luxury',
+    'globalVars',
+    'hack',
+    'interstitialAd',
+    'rewardedAd',
+  ],
+  true,
+);
 
 // The one live controller and the one clock. Both are live bindings: importers always see
 // the current ones.

@@ -29,7 +29,8 @@ function walk(value: unknown, path: string[], out: string[]): void {
   // The records are trees a few levels deep; anything deeper is not theirs.
   if (path.length > 4) return;
   const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) {
+  // `for…in` also finds the values held in signals, which live on the prototype.
+  for (const key in record) {
     path.push(key);
     walk(record[key], path, out);
     path.pop();

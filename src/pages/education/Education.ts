@@ -1,4 +1,5 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
+import { holdInSignals } from '../../logic/held';
 import { ctr } from '../../logic/controller';
 import { refreshAll, showSnackbar } from '../../logic/shell';
 import { EducationDB } from './catalogue';
@@ -11,10 +12,14 @@ export class Education {
   readonly title = signal('');
   readonly study = signal('');
   /** Days left; replaced by a fresh observable at every `upd`. */
-  studyCount = signal(0);
+  declare studyCount: Signal<number>;
   reqCompLvl = 0;
   hourPerDay = 0;
   price = 0;
+
+  constructor() {
+    this.studyCount = signal(0);
+  }
 
   /** Makes course `i` the title held and ends any course in progress (graduation, load, demotion). */
   upd(i: number): void {
@@ -33,3 +38,5 @@ export class Education {
     showSnackbar('You finished school', 'You finished ' + this.title.peek(), 'bottom');
   }
 }
+
+holdInSignals(Education.prototype, ['studyCount']);

@@ -1,4 +1,5 @@
-import { signal } from '@preact/signals-core';
+import { signal, type Signal } from '@preact/signals-core';
+import { holdInSignals } from '../../logic/held';
 
 /** The player's job, or one offer on the job screen. */
 export class Job {
@@ -7,12 +8,18 @@ export class Job {
   experience = 0;
   workingHours = 0;
   luxury = 0;
-  wage = signal(0);
-  position = signal('N/A');
+  // Both observables are replaced whole when a job record is set up.
+  declare wage: Signal<number>;
+  declare position: Signal<string>;
   healthTakes = 0;
   happiness = 0;
   satiety = 0;
   healthReq = 0;
+
+  constructor() {
+    this.wage = signal(0);
+    this.position = signal('N/A');
+  }
 
   /** Takes over every value of `other`, keeping this record's own two observables. */
   upd(other: Job): void {
@@ -29,3 +36,5 @@ export class Job {
     this.healthReq = other.healthReq;
   }
 }
+
+holdInSignals(Job.prototype, ['wage', 'position']);
