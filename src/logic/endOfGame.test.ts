@@ -70,12 +70,17 @@ describe('losing the game', () => {
     expect(timer?.running).toBe(true);
   });
 
-  test('two losses in one moment show one "Game Over"', () => {
+  test('two losses in one moment show one "Game Over", which waits for the player', async () => {
     ctr.wealth.addCash(-1000);
     ctr.health.changePercent(-100);
     calc();
     gameOver(false);
+    // Whatever the losses set going has run out by now.
+    await settle();
     expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+    // Nothing took the lost game's place behind the player's back.
+    expect(ctr.wealth.cash.peek()).toBe(-600);
+    expect(lostGameShowing()).toBe(true);
   });
 
   test('a lost game counts as on screen until the game that replaces it is in place', async () => {

@@ -1,0 +1,4 @@
+// The advertising layer logs every load, open and close, as it would to a device's log; in
+// the unit tests that is hundreds of lines of noise around the results. Tests that check the
+// log spy on `console.info` themselves, which still sees every call.
+console.info = () => {};
