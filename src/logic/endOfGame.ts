@@ -19,6 +19,7 @@ export function gameOver(won: boolean): void {
   timer?.stop();
   if (won) {
     void showDialog({
+      tag: 'won',
       title: 'You won the game!!',
       text: 'Congrats! You won the game! New adventures in upcoming \nKorvanth 2.0: New Era',
       color: GREEN_200,
@@ -35,7 +36,7 @@ export function gameOver(won: boolean): void {
   // Several sources can lose the game in one moment; the player is told once.
   if (lostGameShowing()) return;
   backUntil(Pages.homePage);
-  const closed = showDialog({ title: 'Game Over', text: 'You lost the game!' });
+  const closed = showDialog({ tag: 'lost', title: 'Game Over', text: 'You lost the game!' });
   lossDialog = topEntry.peek()?.id;
   void closed.then(fallBack);
 }

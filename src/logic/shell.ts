@@ -3,7 +3,14 @@ import { signal, computed } from '@preact/signals-core';
 // The shell model: one stack of screens and dialogs, and a queue of snack-bars. Rules talk
 // to the player only through here; the browser renders it (src/ui), tests read it directly.
 
+/**
+ * What a dialog is, for the code that must tell one from another (the headless player, the
+ * save's guards). The player reads only the title; no code compares titles.
+ */
+export type DialogTag = 'lost' | 'won' | 'busted' | 'quit' | 'saved';
+
 export interface DialogOptions {
+  tag?: DialogTag;
   title?: string;
   text?: string;
   /** Caption of the confirm button; the button appears when this or `onConfirm` is given. */
@@ -29,6 +36,7 @@ export interface ScreenEntry {
 export interface DialogEntry {
   readonly kind: 'dialog';
   readonly id: number;
+  readonly tag?: DialogTag;
   readonly title: string;
   readonly text: string;
   readonly confirmText?: string;
@@ -136,6 +144,7 @@ export function showDialog(options: DialogOptions = {}): Promise<void> {
   const entry: DialogEntry = {
     kind: 'dialog',
     id,
+    tag: options.tag,
     title: options.title ?? 'Alert',
     text: options.text ?? '',
     confirmText: hasConfirm ? (options.confirmText ?? 'Ok') : undefined,

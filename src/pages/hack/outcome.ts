@@ -53,6 +53,7 @@ export async function busted(): Promise<void> {
   backUntil(Pages.hack);
   showSnackbar('You got busted!', 'Say thanks for having a chance to start over!');
   await showDialog({
+    tag: 'busted',
     title: 'You got busted!',
     text: "FBI stormed your front door.\nYou'll be allowed to continue the game after serving your time in jail by watching a short ad. You will forget the last course and loose your job.\nStart a new game by closing the ad immediately",
   });

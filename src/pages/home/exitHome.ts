@@ -14,6 +14,7 @@ export function backOnHome(): void {
   }
   timer?.stop();
   void showDialog({
+    tag: 'quit',
     title: 'Quit the game',
     text: 'Are you sure you want to quit the game?',
     onConfirm: () => {
