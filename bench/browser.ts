@@ -1,37 +1,18 @@
 import { chromium, devices, type Browser, type Page, type CDPSession } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { serve } from '../scripts/serve';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 
-export const BENCH_PORT = 4175;
-export const BASE = `http://127.0.0.1:${BENCH_PORT}/`;
+/** The build under measurement: BENCH_DIST, or the usual dist. */
+export const DIST = process.env.BENCH_DIST ?? 'dist';
 
-/** Serves dist/ on its own port for the length of the benchmarks. */
-export async function serveBuild(): Promise<ChildProcess> {
-  const server = spawn(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(BENCH_PORT),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    { stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      const res = await fetch(BASE);
-      if (res.ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  server.kill();
-  throw new Error('the preview server did not start');
+/** Where the build is served; set by `serveBuild`, on a free port so it runs beside `npm run play`. */
+export let BASE = '';
+
+/** Serves the build as `npm run play` does (compressed, cache headers) for the length of the benchmarks. */
+export async function serveBuild(): Promise<{ close(): void }> {
+  const { server, port } = await serve(DIST, 0);
+  BASE = `http://127.0.0.1:${port}/`;
+  return { close: () => server.close() };
 }
 
 export function launch(): Promise<Browser> {
@@ -68,3 +49,9 @@ export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+
+/** The median of some runs with their lowest and highest, for a row that shows how much they vary. */
+export function spread(xs: number[], show: (x: number) => string): string {
+  if (xs.length < 2) return show(xs[0]);
+  return `${show(median(xs))} (${show(Math.min(...xs))}–${show(Math.max(...xs))}, n=${xs.length})`;
+}

@@ -137,6 +137,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
     printTable(await lighthouseRows());
   } finally {
-    server.kill();
+    server.close();
   }
 }

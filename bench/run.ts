@@ -4,24 +4,25 @@ import { existsSync } from 'node:fs';
 import { printTable, type Row } from './table';
 import { firstLoadSize } from './size';
 import { headlessPlayerRate, headlessTickRate } from './ticks';
-import { launch, serveBuild } from './browser';
+import { DIST, launch, serveBuild } from './browser';
 import { timeToHome } from './startup';
 import { heapGrowth, idleCpu, tickCost } from './engine';
 import { hackPacing } from './hack';
 import { lighthouseRows } from './lighthouse';
 
 async function main(): Promise<void> {
-  if (!existsSync('dist/index.html')) {
+  if (!existsSync(`${DIST}/index.html`)) {
     console.error('No build found: run `npm run build` first (npm run bench does).');
     process.exit(1);
   }
   const rows: Row[] = [];
-  rows.push(firstLoadSize());
+  rows.push(firstLoadSize(DIST));
   rows.push(headlessTickRate());
   rows.push(await headlessPlayerRate());
   const quick = process.argv.includes('--quick');
   const server = await serveBuild();
   const browser = await launch();
+  const chromiumVersion = browser.version();
   try {
     rows.push(await timeToHome(browser));
     rows.push(await tickCost(browser));
@@ -31,10 +32,10 @@ async function main(): Promise<void> {
     rows.push(...(await lighthouseRows()));
   } finally {
     await browser.close();
-    server.kill();
+    server.close();
   }
   console.log(
-    `Machine: ${cpus().length} cores (${cpus()[0]?.model ?? 'unknown CPU'}), Node ${process.version}`,
+    `Machine: ${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Node ${process.version}; Chromium ${chromiumVersion}; build ${DIST}`,
   );
   printTable(rows);
 }
