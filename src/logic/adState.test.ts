@@ -12,7 +12,7 @@ import {
   setAdProvider,
   type HouseAd,
 } from '../platform/ads';
-import { EducationDB } from '../pages/education/catalogue';
+import { EducationDB } from '../pages/education/Education';
 import { Job } from '../pages/job/Job';
 
 let provider: HouseAdProvider;

@@ -1,19 +1,40 @@
 import { VitalSign } from './vitalSign';
-import { Wealth } from './wealth';
+import { Wealth } from './wealthRecord';
 import { GlobalVars } from './globalVars';
-import { createAds, type Ad } from './adState';
-import type { GameTimer } from './timer';
 import { init } from './flags';
 import { holdInSignals } from './held';
 import { clearToRoot } from './shell';
+import type { MobileAd } from '../platform/ads';
 import { Education } from '../pages/education/Education';
 import { Comp } from '../pages/comp/Comp';
 import { Job } from '../pages/job/Job';
 import { Luxury } from '../pages/luxury/Luxury';
 import { Hack } from '../pages/hack/Hack';
-import { start } from '../pages/loading/startup';
+
+/** The life clock as the controller and the screens see it; `GameTimer` is the one in play. */
+export interface Clock {
+  initiate(): void;
+  stop(): void;
+  readonly running: boolean;
+}
+
+/**
+ * What the controller is handed by the start-up instead of importing it: these live in
+ * the rules above it, which all reach the game through `ctr`.
+ */
+export interface ControllerParts {
+  /** The start-up that builds a new game on this controller (run at the end of `reset`). */
+  start(): void;
+  /** Initialises the advertising SDK and makes one game's two advertisements, both loading. */
+  createAds(): { interstitialAd: MobileAd; rewardedAd: MobileAd };
+  /** The money step of the life tick; true when it lost the game. */
+  calcIncExp(): boolean;
+  gameOver(won: boolean): void;
+}
 
 export class Controller {
+  constructor(private readonly parts: ControllerParts) {}
+
   // Each record sits in a signal (see below): a screen that read one is drawn again when
   // the record is replaced, so no screen can go on showing a discarded game.
   declare satiety: VitalSign;
@@ -26,21 +47,21 @@ export class Controller {
   declare luxury: Luxury;
   declare globalVars: GlobalVars;
   declare hack: Hack;
-  declare interstitialAd: Ad;
-  declare rewardedAd: Ad;
+  declare interstitialAd: MobileAd;
+  declare rewardedAd: MobileAd;
 
   onInit(): void {
     this.satiety = new VitalSign(1);
     this.health = new VitalSign(2);
     this.happiness = new VitalSign(3);
-    this.education = new Education();
+    this.education = new Education(this);
     this.comp = new Comp();
     this.job = new Job();
-    this.wealth = new Wealth();
+    this.wealth = new Wealth(this.parts);
     this.luxury = new Luxury();
     this.globalVars = new GlobalVars();
     this.hack = new Hack();
-    const ads = createAds();
+    const ads = this.parts.createAds();
     this.interstitialAd = ads.interstitialAd;
     this.rewardedAd = ads.rewardedAd;
   }
@@ -51,7 +72,7 @@ export class Controller {
     init.value = false;
     clearToRoot();
     this.onInit();
-    start();
+    this.parts.start();
   }
 }
 
@@ -77,7 +98,7 @@ holdInSignals(
 // The one live controller and the one clock. Both are live bindings: importers always see
 // the current ones.
 export let ctr: Controller;
-export let timer: GameTimer | undefined;
+export let timer: Clock | undefined;
 let registered: Controller | undefined;
 
 /** Registers the app-wide controller; the first registration runs `onInit`, later ones are discarded. */
@@ -90,7 +111,7 @@ export function registerController(candidate: Controller): Controller {
   return ctr;
 }
 
-export function setTimer(next: GameTimer): void {
+export function setTimer(next: Clock): void {
   timer = next;
 }
 

@@ -9,7 +9,7 @@ import {
   type Pref,
   type PreferenceStore,
 } from '../platform/store';
-import { EducationDB } from '../pages/education/catalogue';
+import { EducationDB } from '../pages/education/Education';
 import { CompDB } from '../pages/comp/catalogue';
 import { HackDB } from '../pages/hack/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';

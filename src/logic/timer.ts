@@ -1,5 +1,5 @@
 import { batch } from '@preact/signals-core';
-import { ctr } from './controller';
+import { ctr, type Clock } from './controller';
 import { gameOver } from './endOfGame';
 import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
@@ -7,7 +7,7 @@ import { jobLossStep } from '../pages/job/logic';
 export const TICK_MS = 3000;
 
 /** The life clock: one periodic 3-second timer, never two. */
-export class GameTimer {
+export class GameTimer implements Clock {
   private handle: ReturnType<typeof setInterval> | undefined;
 
   initiate(): void {

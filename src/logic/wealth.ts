@@ -1,29 +1,7 @@
-import { signal } from '@preact/signals-core';
 import { ctr } from './controller';
 import { roundHalfAway } from './format';
 import { gameOver } from './endOfGame';
 import { showDialog } from './shell';
-
-export class Wealth {
-  readonly cash = signal(2000);
-  readonly income = signal(0);
-  readonly expenses = signal(0);
-
-  /** The money step of the life tick; true when it lost the game. */
-  math(): boolean {
-    return calcIncExp();
-  }
-
-  addCash(amount: number): void {
-    this.cash.value = this.cash.peek() + amount;
-    if (this.cash.peek() < 0) gameOver(false);
-  }
-
-  /** Whether a signed change leaves the balance at 0 or above; a charge is negative. */
-  isEnoughCash(change: number): boolean {
-    return change >= 0 || this.cash.peek() >= -change;
-  }
-}
 
 /** Pays one tick of hourly income minus expenses; true when the balance ran out. */
 export function calcIncExp(): boolean {

@@ -6,7 +6,7 @@ import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
 import type { MealDrugAmuse, MenuEntry } from '../pages/food/consumable';
-import { EducationDB } from '../pages/education/catalogue';
+import { EducationDB } from '../pages/education/Education';
 import { checkJobQualification } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
 import { LuxuryDB, type LuxuryCatalogue } from '../pages/luxury/catalogue';

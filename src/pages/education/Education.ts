@@ -1,8 +1,13 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { holdInSignals } from '../../logic/held';
-import { ctr } from '../../logic/controller';
 import { refreshAll, showSnackbar } from '../../logic/shell';
-import { EducationDB } from './catalogue';
+import type { GlobalVars } from '../../logic/globalVars';
+import { courseRows } from './catalogue';
+
+/** The game a record belongs to, as far as the record needs it. */
+interface Owner {
+  readonly globalVars: GlobalVars;
+}
 
 export class Education {
   titleLvl = 0;
@@ -17,13 +22,17 @@ export class Education {
   hourPerDay = 0;
   price = 0;
 
-  constructor() {
+  /**
+   * The player's record is made by the controller, its owner; a course offered on the list
+   * belongs to no game and is never graduated.
+   */
+  constructor(private readonly owner?: Owner) {
     this.studyCount = signal(0);
   }
 
   /** Makes course `i` the title held and ends any course in progress (graduation, load, demotion). */
   upd(i: number): void {
-    const row = EducationDB.db[i];
+    const row = courseRows[i];
     this.studyIndex = 0;
     this.titleIndex = row[0];
     this.titleLvl = row[1];
@@ -33,10 +42,31 @@ export class Education {
     this.studyCount = signal(0);
     this.price = row[6];
     this.study.value = '';
-    ctr.globalVars.changeSpeed(1);
+    // Read through the owner at the moment of graduation: the clock settings of the game now.
+    this.owner?.globalVars.changeSpeed(1);
     refreshAll();
     showSnackbar('You finished school', 'You finished ' + this.title.peek(), 'bottom');
   }
 }
 
 holdInSignals(Education.prototype, ['studyCount']);
+
+export const EducationDB = {
+  db: courseRows,
+
+  /** A fresh record holding course `i`, as the course list hands it around. */
+  current(i: number): Education {
+    const row = courseRows[i];
+    const e = new Education();
+    e.titleIndex = row[0];
+    e.titleLvl = row[1];
+    e.title.value = row[2];
+    e.reqCompLvl = row[3];
+    e.hourPerDay = row[4];
+    e.studyCount.value = row[5];
+    e.price = row[6];
+    e.study.value = 'N/A';
+    e.studyIndex = 0;
+    return e;
+  },
+} as const;

@@ -4,7 +4,7 @@ import { sumToShort } from '../../logic/wealth';
 import { Screen } from '../../ui/Screen';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
 import type { Education } from './Education';
-import { EducationDB } from './catalogue';
+import { EducationDB } from './Education';
 import { funcEducationButton } from './logic';
 
 const rowText: JSX.CSSProperties = { color: 'black', fontSize: '20px' };

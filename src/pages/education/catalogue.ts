@@ -1,9 +1,8 @@
-import { Education } from './Education';
-
 /** One course: index, level, name, computer power level, hours a day, days, price. */
 export type CourseRow = readonly [number, number, string, number, number, number, number];
 
-const rows: readonly CourseRow[] = Object.freeze(
+/** The course list; `EducationDB` (beside the `Education` record) hands its rows out as records. */
+export const courseRows: readonly CourseRow[] = Object.freeze(
   (
     [
       [0, 0, 'N/A', 0, 0, 0, 0],
@@ -34,29 +33,9 @@ const rows: readonly CourseRow[] = Object.freeze(
   ).map((row) => Object.freeze(row) as CourseRow),
 );
 
-export const EducationDB = {
-  db: rows,
-
-  /** A fresh record holding course `i`, as the course list hands it around. */
-  current(i: number): Education {
-    const row = rows[i];
-    const e = new Education();
-    e.titleIndex = row[0];
-    e.titleLvl = row[1];
-    e.title.value = row[2];
-    e.reqCompLvl = row[3];
-    e.hourPerDay = row[4];
-    e.studyCount.value = row[5];
-    e.price = row[6];
-    e.study.value = 'N/A';
-    e.studyIndex = 0;
-    return e;
-  },
-} as const;
-
 /** Name of the course that stands for an education level; "Shakespeare" shares level 7 and is skipped. */
 export function educNameByLvl(level: number): string {
-  let row = Math.min(level, rows.length - 2);
+  let row = Math.min(level, courseRows.length - 2);
   if (row >= 8) row += 1;
-  return rows[row][2];
+  return courseRows[row][2];
 }

@@ -4,7 +4,8 @@ import { calc } from '../../logic/timer';
 import { ctr } from '../../logic/controller';
 import { openDialogs, pushNamed, snackbars, stack, topRouteName } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
-import { EducationDB, educNameByLvl } from './catalogue';
+import { EducationDB } from './Education';
+import { educNameByLvl } from './catalogue';
 import { buyThisCourse, courseDescription, funcEducationButton, study, studyStep } from './logic';
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { ctr } from '../../logic/controller';
 import { openDialogs, pushNamed, stack, topRouteName } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
 import { setRandomSource } from '../../platform/random';
-import { EducationDB } from '../education/catalogue';
+import { EducationDB } from '../education/Education';
 import { JobDB, companies, denyReasons } from './catalogue';
 import type { Job } from './Job';
 import {

@@ -1,5 +1,15 @@
-import { Controller, ctr, registerController, setTimer, timer } from '../../logic/controller';
+import {
+  Controller,
+  ctr,
+  registerController,
+  setTimer,
+  timer,
+  type ControllerParts,
+} from '../../logic/controller';
 import { GameTimer } from '../../logic/timer';
+import { createAds } from '../../logic/adState';
+import { gameOver } from '../../logic/endOfGame';
+import { calcIncExp } from '../../logic/wealth';
 import { init } from '../../logic/flags';
 import { Quotes } from '../../logic/quotes';
 import { refreshAll } from '../../logic/shell';
@@ -13,8 +23,11 @@ export function start(): void {
   if (!init.peek()) initialize();
 }
 
+/** The rules the controller calls but must not import: they import it. */
+const parts: ControllerParts = { start, createAds, calcIncExp, gameOver };
+
 export function initialize(): void {
-  registerController(new Controller());
+  registerController(new Controller(parts));
   initiateAllButTimer();
   initiateTimer();
   init.value = true;
