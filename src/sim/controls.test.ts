@@ -8,7 +8,7 @@ import { installStore, memoryStore } from '../platform/store';
 import { CHome } from '../pages/home/logic';
 import { HackRoutes } from '../pages/hack/logic';
 import { code } from '../pages/hack/code';
-import { plannedRunMs } from '../pages/hack/run';
+import { plannedRunMs } from '../logic/typing';
 import { SimAdProvider } from './ads';
 import { BACK, OUTSIDE, RUN_ENDS, controlsNow, type Control } from './controls';
 
@@ -40,14 +40,20 @@ afterEach(() => {
 describe('the controls a headless player is offered', () => {
   test('the home screen: its nine buttons, six cards, the clock controls, the game menu and back', () => {
     const home = labels(controlsNow({ ads }));
-    expect(home).toEqual(expect.arrayContaining([...CHome.listViewButtons, 'run/pause', 'speed', BACK]));
-    expect(home).toEqual(
-      expect.arrayContaining(['Satiety card', 'Health card', 'Happiness card', 'Job card']),
-    );
-    expect(home).toEqual(
-      expect.arrayContaining(['New Game', 'Save Game', 'Load Game', 'Delete Saved Game', 'Help']),
-    );
-    expect(home).not.toContain('Exit');
+    expect(home).toEqual([
+      ...CHome.listViewButtons,
+      ...['Satiety', 'Health', 'Happiness', 'Education', 'Wealth', 'Job'].map((t) => t + ' card'),
+      'Pause',
+      'Speed 1',
+      'New Game',
+      'Save Game',
+      'Load Game',
+      'Delete Saved Game',
+      'Help',
+      'Help (long press)',
+      'Credits',
+      BACK,
+    ]);
   });
 
   test('an open dialog hides the screen beneath; the quit dialog offers no way to quit', () => {

@@ -1,43 +1,42 @@
-import { ctr, timer } from '../logic/controller';
+import type { Signal } from '@preact/signals-core';
+import { signal } from '@preact/signals-core';
+import { ctr } from '../logic/controller';
 import { Pages } from '../logic/routes';
 import {
   back,
   closeDialog,
-  pushNamed,
   pushScreen,
-  showDialog,
   stack,
   topEntry,
   version,
   type DialogEntry,
   type ScreenEntry,
 } from '../logic/shell';
-import { deleteSavedData, loadData, resetAllData, saveData } from '../logic/save';
 import { systemBack } from '../ui/systemBack';
-import { CHome, tapSpeed, togglePlay } from '../pages/home/logic';
-import { maker } from '../pages/help/maker';
+import type { Card, Tile } from '../pages/controls';
+import { clockControls, homeButtons, homeCards } from '../pages/home/logic';
+import { sideMenu } from '../pages/home/menu';
+import { tutorialButtons } from '../pages/help/tutorial';
 import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
-import type { MealDrugAmuse, MenuEntry } from '../pages/food/consumable';
-import { EducationDB } from '../pages/education/Education';
-import { funcEducationButton } from '../pages/education/logic';
-import { jobButtonFunction, jobReset, retrieveJobsForEducation } from '../pages/job/logic';
+import type { MealDrugAmuse } from '../pages/consumption/catalogue';
+import type { MenuEntry } from '../pages/consumption/consumable';
+import { courseTiles } from '../pages/education/logic';
+import { jobScreen } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
 import { luxuryWindows, type LuxuryList } from '../pages/luxury/logic';
 import { compDescription, compList, tradeLabel, upgradeFunction } from '../pages/comp/logic';
 import {
   HackRoutes,
   anonymityListTiles,
-  hackSomething,
   hackingListTiles,
-  openProtectionList,
-  openSoftwareList,
   softwareListTiles,
   type HackTile,
 } from '../pages/hack/logic';
+import { hackMenu } from '../pages/hack/menu';
 import { code } from '../pages/hack/code';
-import { plannedRunMs } from '../pages/hack/run';
+import { plannedRunMs } from '../logic/typing';
 import { finishHack } from '../pages/hack/outcome';
 import { AD_ENDINGS, type SimAdProvider } from './ads';
 
@@ -99,45 +98,58 @@ function dialogControls(d: DialogEntry): Control[] {
   return list;
 }
 
-// A screen's rows are those of its last build: when it was opened, or when every screen was
-// drawn again. The job offers, above all, must not change under the player's finger.
-const built = new WeakMap<ScreenEntry, { version: number; controls: Control[] }>();
+/** The label of holding a control down, beside its tap. */
+export const LONG_PRESS = ' (long press)';
+/** The label a home card is pressed by: its title, then this. */
+export const CARD = ' card';
+
+// The job offers are drawn once per build of their screen (when it is opened, or when every
+// screen is drawn again): they must not change under the player's finger. Every other screen
+// is read afresh at each turn, as its controls follow the game while it is open.
+const offers = new WeakMap<ScreenEntry, { version: number; controls: Control[] }>();
+// The page each open tutorial shows, as the tutorial screen keeps it.
+const tutorialPages = new WeakMap<ScreenEntry, Signal<number>>();
 
 function screenControls(screen: ScreenEntry): Control[] {
   const goBack: Control = { where: screen.name, label: BACK, run: systemBack };
   // A run draws its outcome once; after that its screen only waits to be left.
   if (finishedRuns.has(screen)) return [goBack];
-  const now = version.peek();
-  let b = built.get(screen);
-  if (!b || b.version !== now) {
-    b = { version: now, controls: buildScreen(screen) };
-    built.set(screen, b);
-  }
-  return [...b.controls, goBack];
+  return [...buildScreen(screen), goBack];
+}
+
+/**
+ * The pressable ones of `tiles`: a disabled tile is not offered, nor one that closes the
+ * application (a headless player has no use for it); a long press is a control of its own.
+ */
+function fromTiles(
+  where: string,
+  tiles: readonly Tile[],
+  extra?: (i: number) => Partial<Control>,
+): Control[] {
+  const list: Control[] = [];
+  tiles.forEach((t, i) => {
+    if (t.tap && !t.leavesApp) list.push({ where, label: t.label, run: t.tap, ...extra?.(i) });
+    if (t.longPress) list.push({ where, label: t.label + LONG_PRESS, run: t.longPress });
+  });
+  return list;
+}
+
+function fromCards(where: string, cards: readonly Card[]): Control[] {
+  return cards.map((c) => ({ where, label: c.title + CARD, run: c.tap }));
 }
 
 function buildScreen(screen: ScreenEntry): Control[] {
   const where = screen.name;
-  const c = (label: string, run: () => void, extra: Partial<Control> = {}): Control => ({
-    where,
-    label,
-    run,
-    ...extra,
-  });
   switch (where) {
-    case Pages.homePage:
+    case Pages.homePage: {
+      const { play, speed } = clockControls();
+      // The side menu is one tap away at all times; its tiles are offered as if it were open.
       return [
-        ...CHome.listViewButtons.map((label, i) => c(label, CHome.buttonsOnTap[i])),
-        ...CHome.headers1.map((title, i) =>
-          c(title + ' card', () => pushNamed([Pages.food, Pages.health, Pages.fun][i])),
-        ),
-        c('Education card', () => pushNamed(Pages.education)),
-        c('Wealth card', () => pushNamed(Pages.wealth)),
-        c('Job card', () => pushNamed(Pages.job)),
-        c('run/pause', togglePlay),
-        c('speed', tapSpeed),
-        ...sideMenu().map(([label, run]) => c(label, run)),
+        ...fromTiles(where, homeButtons()),
+        ...fromCards(where, homeCards()),
+        ...fromTiles(where, [play, speed, ...sideMenu()]),
       ];
+    }
     case Pages.food:
       return menuControls(where, foodConsumption());
     case Pages.health:
@@ -145,66 +157,68 @@ function buildScreen(screen: ScreenEntry): Control[] {
     case Pages.fun:
       return menuControls(where, funConsumption());
     case Pages.education: {
-      const rows: Control[] = [];
-      for (let i = 1; i < EducationDB.db.length; i++) {
-        const entry = EducationDB.current(i);
-        const action = funcEducationButton(entry);
-        if (action) rows.push(c(entry.title.peek(), action, { row: i }));
-      }
-      return rows;
+      const rows = courseTiles();
+      return fromTiles(where, rows, (i) => ({ row: rows[i].row }));
     }
     case Pages.job: {
-      const rows = retrieveJobsForEducation().map((job) =>
-        c(job.position.peek(), () => jobButtonFunction(job), { job }),
-      );
-      if (ctr.job.wage.peek() !== 0)
-        rows.push(
-          c('Resign', () => {
-            jobReset();
-            back();
-          }),
-        );
-      return rows;
+      const now = version.peek();
+      let b = offers.get(screen);
+      if (!b || b.version !== now) {
+        const { offers: list, resign } = jobScreen();
+        const controls = fromTiles(where, list, (i) => ({ job: list[i].job }));
+        if (resign) controls.push(...fromTiles(where, [resign]));
+        b = { version: now, controls };
+        offers.set(screen, b);
+      }
+      return b.controls;
     }
     case Pages.luxury:
-      return luxuryWindows().flatMap((t) => (t.action ? [c(t.title, t.action)] : []));
+      return fromTiles(
+        where,
+        luxuryWindows().map((t) => ({ label: t.title, tap: t.action })),
+      );
     case '/ListOfLuxury': {
       const list = screen.args.list as LuxuryList;
-      return list.rows.map((r, i) => c(r.name, r.action, { row: i }));
+      return fromTiles(
+        where,
+        list.rows.map((r) => ({ label: r.name, tap: r.action })),
+        (i) => ({ row: i }),
+      );
     }
-    case Pages.comp: {
-      const upgrade = upgradeFunction();
-      return [
-        ...(upgrade ? [c('Upgrade', upgrade)] : []),
-        c(tradeLabel(ctr.comp), () => pushScreen('/ListOfComps')),
-      ];
-    }
+    case Pages.comp:
+      // The computer screen has no model of its own yet: its two buttons, as it wires them.
+      return fromTiles(where, [
+        { label: 'Upgrade', tap: upgradeFunction() },
+        { label: tradeLabel(ctr.comp), tap: () => pushScreen('/ListOfComps') },
+      ]);
     case '/ListOfComps':
-      return compList().map((r, i) => c(r.label, r.action, { row: i + 1 }));
+      return fromTiles(
+        where,
+        compList().map((r) => ({ label: r.label, tap: r.action })),
+        (i) => ({ row: i + 1 }),
+      );
     case '/CompDescription': {
       const row = screen.args.index as number;
       const d = compDescription(row);
-      return [c('Cancel', back), c(d.buyLabel, d.buy, { row })];
+      // Its "Cancel" is the description screen's own button: one step back.
+      return fromTiles(where, [
+        { label: 'Cancel', tap: back },
+        { label: d.buyLabel, tap: d.buy },
+      ]).map((c) => (c.run === d.buy ? { ...c, row } : c));
     }
-    case Pages.help:
-      return [
-        c('Back to the game', () => {
-          back();
-          timer?.initiate();
-        }),
-      ];
+    case Pages.help: {
+      let page = tutorialPages.get(screen);
+      if (!page) tutorialPages.set(screen, (page = signal(1)));
+      return fromTiles(where, tutorialButtons(page));
+    }
     case Pages.hack:
-      return [
-        c('Hack something', hackSomething),
-        c('Gain anonymity', openProtectionList),
-        c('Buy hacking tools', openSoftwareList),
-      ];
+      return fromTiles(where, hackMenu());
     case HackRoutes.list:
-      return tileControls(where, hackingListTiles(), 1);
+      return hackTiles(where, hackingListTiles(), 1);
     case HackRoutes.protection:
-      return tileControls(where, anonymityListTiles(), 0);
+      return hackTiles(where, anonymityListTiles(), 0);
     case HackRoutes.software:
-      return tileControls(where, softwareListTiles(), 0).map((t, i) => ({
+      return hackTiles(where, softwareListTiles(), 0).map((t, i) => ({
         ...t,
         row: ctr.hack.software.softLvl + 1 + i,
       }));
@@ -214,28 +228,6 @@ function buildScreen(screen: ScreenEntry): Control[] {
       // The finance screen shows figures only.
       return [];
   }
-}
-
-/** The game menu of the side drawer (its "Exit" leaves the application, so it is not offered). */
-function sideMenu(): [string, () => void][] {
-  return [
-    ['New Game', resetAllData],
-    ['Save Game', () => void saveData()],
-    ['Load Game', () => void loadData(true)],
-    ['Delete Saved Game', () => void deleteSavedData()],
-    [
-      'Help',
-      () => {
-        timer?.stop();
-        pushNamed(Pages.help);
-      },
-    ],
-    ['Help (long press)', () => ctr.wealth.addCash(200000)],
-    [
-      'Credits',
-      () => void showDialog({ title: 'Korvanth 1.0', text: 'All credits and kudos to \n@' + maker.handle }),
-    ],
-  ];
 }
 
 function menuControls(where: string, menu: MenuEntry[]): Control[] {
@@ -248,9 +240,12 @@ function menuControls(where: string, menu: MenuEntry[]): Control[] {
   return list;
 }
 
-function tileControls(where: string, tiles: HackTile[], labelAt: number): Control[] {
-  return tiles.flatMap((t, i) =>
-    t.action ? [{ where, label: t.texts[labelAt], run: t.action, row: i }] : [],
+/** A hacking list's rows, pressed by the text at `labelAt`. */
+function hackTiles(where: string, tiles: HackTile[], labelAt: number): Control[] {
+  return fromTiles(
+    where,
+    tiles.map((t) => ({ label: t.texts[labelAt], tap: t.action })),
+    (i) => ({ row: i }),
   );
 }
 

@@ -5,7 +5,8 @@ import type { VitalSign } from '../logic/vitalSign';
 import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
-import type { MealDrugAmuse, MenuEntry } from '../pages/food/consumable';
+import type { MealDrugAmuse } from '../pages/consumption/catalogue';
+import type { MenuEntry } from '../pages/consumption/consumable';
 import { EducationDB } from '../pages/education/Education';
 import { checkJobQualification } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
@@ -65,7 +66,7 @@ function endAd(view: View, how: AdEnding): Control | undefined {
 /** The clock stopped (by an advertisement, help, the quit dialog): back home and run it again. */
 function resumeClock(view: View): Control | undefined {
   if (ctr.globalVars.play.peek()) return undefined;
-  return follow(view, [HOME, 'run/pause']);
+  return follow(view, [HOME, 'Run']);
 }
 
 const pick = <T>(view: View, list: readonly T[]): T | undefined =>

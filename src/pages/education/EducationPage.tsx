@@ -1,11 +1,8 @@
 import type { JSX } from 'preact';
 import { Headers } from '../../logic/routes';
-import { sumToShort } from '../../logic/wealth';
 import { Screen } from '../../ui/Screen';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
-import type { Education } from './Education';
-import { EducationDB } from './Education';
-import { funcEducationButton } from './logic';
+import { courseTiles, type CourseTile } from './logic';
 
 const rowText: JSX.CSSProperties = { color: 'black', fontSize: '20px' };
 
@@ -13,33 +10,25 @@ function educationText(text: string, style: JSX.CSSProperties) {
   return <span style={{ ...rowText, ...style }}>{text}</span>;
 }
 
-function educationButton(entry: Education) {
-  const name = entry.title.peek();
+function educationButton(course: CourseTile) {
   return (
     <MyElevatedButton
-      key={entry.titleIndex}
+      key={course.row}
       style={{ width: '100%' }}
-      onClick={funcEducationButton(entry)}
+      onClick={course.tap}
       items={[
-        educationText(name, { flex: '10 1 0', textAlign: 'left' }),
-        educationText('$' + sumToShort(entry.price), { flex: '7 1 0', textAlign: 'right' }),
+        educationText(course.label, { flex: '10 1 0', textAlign: 'left' }),
+        educationText(course.cost ?? '', { flex: '7 1 0', textAlign: 'right' }),
       ]}
     />
   );
-}
-
-/** Courses 1 and up, freshly read from the catalogue each time the screen is drawn. */
-export function educationList() {
-  const rows = [];
-  for (let i = 1; i < EducationDB.db.length; i++) rows.push(educationButton(EducationDB.current(i)));
-  return rows;
 }
 
 export function EducationPage() {
   return (
     <Screen title={Headers.education}>
       <div class="education-list" style={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        {educationList()}
+        {courseTiles().map(educationButton)}
       </div>
     </Screen>
   );

@@ -1,13 +1,35 @@
 import { ctr } from '../../logic/controller';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
-import { buySomething, insFunds } from '../../logic/wealth';
+import { buySomething, insFunds, sumToShort } from '../../logic/wealth';
 import { compNameByLvl } from '../comp/logic';
+import type { Tile } from '../controls';
 import type { Education } from './Education';
+import { EducationDB } from './Education';
 
 /** What a tap on a course row does; none (a disabled row) for courses at or below the title held. */
 export function funcEducationButton(c: Education): (() => void) | undefined {
   if (ctr.education.titleIndex < c.titleIndex) return () => void describeCourse(c);
   return undefined;
+}
+
+/** A course row, with the catalogue row behind it. */
+export interface CourseTile extends Tile {
+  readonly row: number;
+}
+
+/** The course rows, 1 and up, freshly read from the catalogue: each drawing shows the prices of now. */
+export function courseTiles(): CourseTile[] {
+  const rows: CourseTile[] = [];
+  for (let i = 1; i < EducationDB.db.length; i++) {
+    const entry = EducationDB.current(i);
+    rows.push({
+      label: entry.title.peek(),
+      cost: '$' + sumToShort(entry.price),
+      tap: funcEducationButton(entry),
+      row: i,
+    });
+  }
+  return rows;
 }
 
 export function courseDescription(c: Education): string {

@@ -1,4 +1,6 @@
 // The hacking menu starts jumbled and sorts itself out, one label at a time.
+import type { Tile } from '../controls';
+import { hackSomething, openProtectionList, openSoftwareList } from './logic';
 
 export type MenuLabel = 'title' | 'hack' | 'anonym' | 'tools';
 
@@ -37,4 +39,19 @@ export function unscrambleMenu(apply: (label: MenuLabel, text: string) => void):
     if (handle !== undefined) clearTimeout(handle);
     handle = undefined;
   };
+}
+
+/** A button of the hacking menu; `text` says which of the jumbling texts it shows meanwhile. */
+export interface HackMenuTile extends Tile {
+  readonly text: Exclude<MenuLabel, 'title'>;
+  readonly tap: () => void;
+}
+
+/** The three buttons, labelled as they read once sorted out. */
+export function hackMenu(): readonly HackMenuTile[] {
+  return [
+    { text: 'hack', label: 'Hack something', tap: hackSomething },
+    { text: 'anonym', label: 'Gain anonymity', tap: openProtectionList },
+    { text: 'tools', label: 'Buy hacking tools', tap: openSoftwareList },
+  ];
 }

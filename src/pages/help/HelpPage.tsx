@@ -1,9 +1,7 @@
 import { useSignal } from '@preact/signals';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { saved } from '../../logic/flags';
-import { timer } from '../../logic/controller';
-import { back } from '../../logic/shell';
-import { helpTexts, LAST_PAGE, screenshotOf } from './helpTexts';
+import { helpTexts, screenshotOf } from './helpTexts';
+import { tutorialButtons } from './tutorial';
 import './help.css';
 
 const notice = helpTexts.privacy();
@@ -80,34 +78,12 @@ export function HelpPage2() {
   const n = page.value;
   const [title, body] = helpTexts.page(n);
   const shot = screenshotOf(n);
-  const firstStart = !saved.value;
+  const [left, right] = tutorialButtons(page);
 
   const scrollUp = () => {
     cancelScroll.current();
     if (textBand.current) cancelScroll.current = scrollToTop(textBand.current);
   };
-  const left =
-    n < LAST_PAGE
-      ? (['Skip', () => (page.value = LAST_PAGE)] as const)
-      : (['See again', () => (page.value = 1)] as const);
-  const right =
-    n < LAST_PAGE
-      ? (['Next', () => (page.value = n + 1)] as const)
-      : firstStart
-        ? ([
-            'Start Game',
-            () => {
-              saved.value = true;
-              timer?.initiate();
-            },
-          ] as const)
-        : ([
-            'Back to the game',
-            () => {
-              back();
-              timer?.initiate();
-            },
-          ] as const);
 
   return (
     <div class="tutorial">
@@ -117,18 +93,18 @@ export function HelpPage2() {
         <p class="tutorial-body">{body}</p>
       </div>
       <div class="tutorial-buttons">
-        <button type="button" class="help-button" onClick={left[1]}>
-          {left[0]}
+        <button type="button" class="help-button" onClick={left.tap}>
+          {left.label}
         </button>
         <button
           type="button"
           class="help-button"
           onClick={() => {
-            right[1]();
+            right.tap?.();
             scrollUp();
           }}
         >
-          {right[0]}
+          {right.label}
         </button>
       </div>
     </div>

@@ -1,27 +1,17 @@
-import { computed, type ReadonlySignal } from '@preact/signals';
 import { useMemo } from 'preact/hooks';
 import { ctr } from '../../logic/controller';
-import { Headers, Pages } from '../../logic/routes';
-import { pushNamed } from '../../logic/shell';
-import { formatPercent } from '../../logic/format';
-import { sumToShort } from '../../logic/wealth';
-import type { VitalSign } from '../../logic/vitalSign';
+import { Headers } from '../../logic/routes';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
 import { ProgressBar } from '../../ui/ProgressBar';
-import { CHome, tapSpeed, togglePlay } from './logic';
+import type { Card } from '../controls';
+import { clockControls, homeButtons, homeCards } from './logic';
 import { SideMenuButton } from './SideMenu';
 
-/** A text that follows its record's observable values; made again when the record is replaced. */
-function useLine<T extends object>(record: T, text: (r: T) => string): ReadonlySignal<string> {
-  return useMemo(() => computed(() => text(record)), [record]);
-}
-
 export function HomePage() {
-  const signs = [
-    { sign: ctr.satiety, route: Pages.food },
-    { sign: ctr.health, route: Pages.health },
-    { sign: ctr.happiness, route: Pages.fun },
-  ];
+  // Reading the records here is what draws the cards again when a game replaces them; between
+  // replacements a tick only rewrites the lines.
+  const records = [ctr.satiety, ctr.health, ctr.happiness, ctr.education, ctr.wealth, ctr.job];
+  const cards = useMemo(homeCards, records);
   return (
     <section class="screen home">
       <header class="app-bar">
@@ -33,19 +23,19 @@ export function HomePage() {
       </header>
       <div class="screen-body">
         <div class="cards">
-          {signs.map(({ sign, route }, i) => (
-            <Status key={i} title={CHome.headers1[i]} sign={sign} route={route} />
+          {cards.slice(0, 3).map((card) => (
+            <Status key={card.title} card={card} />
           ))}
         </div>
         <div class="cards">
-          <EducationBox />
-          <WealthBox />
-          <JobBox />
+          {cards.slice(3).map((card) => (
+            <Box key={card.title} card={card} />
+          ))}
         </div>
         <hr />
         <div class="home-buttons">
-          {CHome.listViewButtons.map((label, i) => (
-            <MyElevatedButton key={label} items={[label]} onClick={CHome.buttonsOnTap[i]} />
+          {homeButtons().map(({ label, tap }) => (
+            <MyElevatedButton key={label} items={[label]} onClick={tap} />
           ))}
         </div>
       </div>
@@ -53,8 +43,8 @@ export function HomePage() {
   );
 }
 
-function Status({ title, sign, route }: { title: string; sign: VitalSign; route: string }) {
-  const percent = useLine(sign, (s) => `${formatPercent(s.percent.value)}%`);
+function Status({ card }: { card: Card }) {
+  const { title, lines, percent } = card;
   const id = `status-${title.toLowerCase()}`;
   // The tap target covers the card and is named by its visible lines; the bar beside it keeps
   // its own role and value (inside a button it would be flattened into the button's name).
@@ -64,68 +54,44 @@ function Status({ title, sign, route }: { title: string; sign: VitalSign; route:
         type="button"
         class="card-hit"
         aria-labelledby={`${id}-title ${id}-percent ${id}-mood`}
-        onClick={() => pushNamed(route)}
+        onClick={card.tap}
       />
       <strong class="card-title" id={`${id}-title`}>
         {title}
       </strong>
-      <ProgressBar percent={sign.percent} label={title} />
+      {percent && <ProgressBar percent={percent} label={title} />}
       <span class="card-percent" id={`${id}-percent`}>
-        {percent}
+        {lines[0]}
       </span>
       <span class="card-mood" id={`${id}-mood`}>
-        {sign.quote}
+        {lines[1]}
       </span>
     </div>
   );
 }
 
-function EducationBox() {
-  const e = ctr.education;
+function Box({ card }: { card: Card }) {
   return (
-    <button type="button" class="card small" onClick={() => pushNamed(Pages.education)}>
-      <strong class="card-title">Education</strong>
-      <span>Title: {e.title}</span>
-      <span>Study: {e.study}</span>
-      <span>Grad. in: {e.studyCount} days</span>
-    </button>
-  );
-}
-
-function WealthBox() {
-  const w = ctr.wealth;
-  const balance = useLine(w, (r) => `Balance: $${sumToShort(r.cash.value)}`);
-  return (
-    <button type="button" class="card small" onClick={() => pushNamed(Pages.wealth)}>
-      <strong class="card-title">Wealth</strong>
-      <span>{balance}</span>
-      <span>Income: ${w.income}/h</span>
-      <span>Expenses: ${w.expenses}/h</span>
-    </button>
-  );
-}
-
-function JobBox() {
-  const j = ctr.job;
-  return (
-    <button type="button" class="card small" onClick={() => pushNamed(Pages.job)}>
-      <strong class="card-title">Job</strong>
-      <span>Position: {j.position}</span>
-      <span>Wage: ${j.wage}/h</span>
+    <button type="button" class="card small" onClick={card.tap}>
+      <strong class="card-title">{card.title}</strong>
+      {card.lines.map((line, i) => (
+        <span key={i}>{line}</span>
+      ))}
     </button>
   );
 }
 
 function PlayControl() {
   const playing = ctr.globalVars.play.value;
+  const { play } = clockControls();
   return (
     <button
       type="button"
       class="icon-button"
-      aria-label={playing ? 'Pause' : 'Run'}
+      aria-label={play.label}
       aria-pressed={playing}
       data-testid="play"
-      onClick={togglePlay}
+      onClick={play.tap}
     >
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
         {playing ? (
@@ -146,13 +112,14 @@ const speedPaths: Record<number, string> = {
 
 function SpeedControl() {
   const speed = ctr.globalVars.speed.value;
+  const control = clockControls().speed;
   return (
     <button
       type="button"
       class="icon-button"
-      aria-label={`Speed ${speed}`}
+      aria-label={control.label}
       data-testid="speed"
-      onClick={tapSpeed}
+      onClick={control.tap}
     >
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
         <path d={speedPaths[speed] ?? speedPaths[1]} fill="currentColor" />

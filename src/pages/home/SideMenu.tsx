@@ -1,12 +1,8 @@
 import type { JSX } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { ctr, timer } from '../../logic/controller';
-import { Pages } from '../../logic/routes';
-import { pushNamed, showDialog } from '../../logic/shell';
-import { deleteSavedData, loadData, resetAllData, saveData } from '../../logic/save';
-import { closeApplication } from '../../platform/lifecycle';
-import { maker } from '../help/maker';
+import type { Tile } from '../controls';
 import { menuOpen } from './exitHome';
+import { sideMenu } from './menu';
 
 const LONG_PRESS_MS = 500;
 
@@ -14,81 +10,18 @@ function close(): void {
   menuOpen.value = false;
 }
 
-function extraCash(): void {
-  ctr.wealth.addCash(200000);
-}
-
-interface Tile {
-  label: string;
-  icon: string;
-  onTap: () => void;
-  onLongPress?: () => void;
-}
-
-// Material-style glyphs, 24 × 24.
-const tiles: readonly Tile[] = [
-  {
-    label: 'New Game',
-    icon: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
-    onTap: () => {
-      resetAllData();
-      close();
-    },
-  },
-  {
-    label: 'Save Game',
-    icon: 'M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z',
-    onTap: () => {
-      close();
-      void saveData();
-    },
-  },
-  {
-    label: 'Load Game',
-    icon: 'M20 6h-8l-2-2H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm0 12H4V8h16v10z',
-    onTap: () => {
-      close();
-      void loadData(true);
-    },
-  },
-  {
-    label: 'Delete Saved Game',
-    icon: 'M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
-    onTap: () => {
-      close();
-      void deleteSavedData();
-    },
-  },
-  {
-    label: 'Help',
-    icon: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2v2zm2.07-7.75-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26A2 2 0 1 0 10 9H8a4 4 0 1 1 8 0c0 .88-.36 1.68-.93 2.25z',
-    onTap: () => {
-      close();
-      timer?.stop();
-      pushNamed(Pages.help);
-    },
-    onLongPress: () => {
-      extraCash();
-      close();
-    },
-  },
-  {
-    label: 'Credits',
-    icon: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
-    onTap: () => {
-      close();
-      void showDialog({ title: 'Korvanth 1.0', text: 'All credits and kudos to \n@' + maker.handle });
-    },
-  },
-  {
-    label: 'Exit',
-    icon: 'M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',
-    onTap: () => {
-      close();
-      closeApplication();
-    },
-  },
-];
+// Material-style glyphs, 24 × 24, by tile.
+const icons: Readonly<Record<string, string>> = {
+  'New Game': 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
+  'Save Game':
+    'M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z',
+  'Load Game':
+    'M20 6h-8l-2-2H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V8a2 2 0 0 0-2-2zm0 12H4V8h16v10z',
+  'Delete Saved Game': 'M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
+  Help: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 17h-2v-2h2v2zm2.07-7.75-.9.92C13.45 12.9 13 13.5 13 15h-2v-.5c0-1.1.45-2.1 1.17-2.83l1.24-1.26A2 2 0 1 0 10 9H8a4 4 0 1 1 8 0c0 .88-.36 1.68-.93 2.25z',
+  Credits: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  Exit: 'M10.09 15.59 11.5 17l5-5-5-5-1.41 1.41L12.67 11H3v2h9.67l-2.58 2.59zM19 3H5a2 2 0 0 0-2 2v4h2V5h14v14H5v-4H3v4a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z',
+};
 
 function Glyph({ path }: { path: string }) {
   return (
@@ -123,7 +56,7 @@ function LTile({ tile }: { tile: Tile }) {
     pressTimer.current = undefined;
   };
   useEffect(() => release, []);
-  const { onLongPress } = tile;
+  const { longPress: onLongPress } = tile;
   const pressHandlers = onLongPress && {
     onPointerDown: () => {
       pressedLong.current = false;
@@ -150,10 +83,10 @@ function LTile({ tile }: { tile: Tile }) {
             pressedLong.current = false;
             return;
           }
-          tile.onTap();
+          tile.tap?.();
         }}
       >
-        <Glyph path={tile.icon} />
+        <Glyph path={icons[tile.label]} />
         <span style={{ flex: 1, textAlign: 'center' }}>{tile.label}</span>
       </button>
     </li>
@@ -212,7 +145,7 @@ function Draw() {
             Menu
           </div>
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {tiles.map((tile) => (
+            {sideMenu().map((tile) => (
               <LTile key={tile.label} tile={tile} />
             ))}
           </ul>

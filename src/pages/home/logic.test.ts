@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { openDialogs, topRouteName } from '../../logic/shell';
-import { CHome, hackGate, tapSpeed, togglePlay } from './logic';
+import { CHome, clockControls, hackGate, homeCards, tapSpeed, togglePlay } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -105,4 +105,61 @@ describe('the hacking gate', () => {
     ]);
     expect(vi.getTimerCount()).toBe(1);
   });
+});
+
+describe('the cards', () => {
+  const read = () => homeCards().map((c) => [c.title, ...c.lines.map((l) => l.value)]);
+
+  test('titles and lines of a game under way, as the records hold them', () => {
+    ctr.satiety.changePercent(-12.5);
+    ctr.wealth.cash.value = 123456;
+    ctr.wealth.income.value = 30;
+    ctr.wealth.expenses.value = 7;
+    ctr.job.position.value = 'Tester at Acme';
+    ctr.job.wage.value = 30;
+    ctr.education.upd(3);
+    ctr.education.study.value = 'Java';
+    ctr.education.studyCount.value = 12;
+    const [satiety, health, happiness, ...boxes] = read();
+    expect([satiety.slice(0, 2), health.slice(0, 2), happiness.slice(0, 2)]).toEqual([
+      ['Satiety', '87.5%'],
+      ['Health', '100.0%'],
+      ['Happiness', '100.0%'],
+    ]);
+    expect(satiety[2]).toBe(ctr.satiety.quote.value);
+    expect(boxes).toEqual([
+      ['Education', 'Title: HTML', 'Study: Java', 'Grad. in: 12 days'],
+      ['Wealth', 'Balance: $123K', 'Income: $30/h', 'Expenses: $7/h'],
+      ['Job', 'Position: Tester at Acme', 'Wage: $30/h'],
+    ]);
+  });
+
+  test('a line follows its value without the cards being made again', () => {
+    const [, , , education, wealth] = homeCards();
+    ctr.wealth.cash.value = 99999;
+    ctr.education.studyCount.value = 3;
+    expect([wealth.lines[0].value, education.lines[2].value]).toEqual([
+      'Balance: $99999',
+      'Grad. in: 3 days',
+    ]);
+  });
+
+  test('each card opens its screen', () => {
+    const routes = homeCards().map((card) => {
+      card.tap();
+      const route = topRouteName();
+      freshGame();
+      return route;
+    });
+    expect(routes).toEqual(['/food', '/health', '/fun', '/education', '/wealth', '/job']);
+  });
+});
+
+test('the clock controls are named for what a tap does next', () => {
+  const names = () => Object.values(clockControls()).map((c) => c.label);
+  expect(names()).toEqual(['Pause', 'Speed 1']);
+  ctr.education.studyIndex = 1;
+  clockControls().speed.tap!();
+  clockControls().play.tap!();
+  expect(names()).toEqual(['Run', 'Speed 2']);
 });

@@ -1,6 +1,10 @@
+import { computed } from '@preact/signals-core';
 import { ctr, timer } from '../../logic/controller';
+import { formatPercent } from '../../logic/format';
 import { Pages } from '../../logic/routes';
 import { back, pushNamed, refreshAll, showDialog } from '../../logic/shell';
+import { sumToShort } from '../../logic/wealth';
+import type { Card, Tile } from '../controls';
 
 const open = (route: string) => () => pushNamed(route);
 
@@ -29,6 +33,67 @@ export const CHome = {
     () => hackGate(),
   ],
 } as const;
+
+/** The nine buttons under the cards. */
+export function homeButtons(): Tile[] {
+  return CHome.listViewButtons.map((label, i) => ({ label, tap: CHome.buttonsOnTap[i] }));
+}
+
+/**
+ * The six cards: the three vital signs, then education, wealth and job. Their lines are made
+ * from the records held now; a new game or a load needs a new set of cards.
+ */
+export function homeCards(): Card[] {
+  const signs = [
+    [ctr.satiety, Pages.food],
+    [ctr.health, Pages.health],
+    [ctr.happiness, Pages.fun],
+  ] as const;
+  const status = signs.map(([sign, route], i): Card => ({
+    title: CHome.headers1[i],
+    lines: [computed(() => `${formatPercent(sign.percent.value)}%`), sign.quote],
+    percent: sign.percent,
+    tap: open(route),
+  }));
+  const e = ctr.education;
+  const w = ctr.wealth;
+  const j = ctr.job;
+  return [
+    ...status,
+    {
+      title: 'Education',
+      lines: [
+        computed(() => `Title: ${e.title.value}`),
+        computed(() => `Study: ${e.study.value}`),
+        computed(() => `Grad. in: ${e.studyCount.value} days`),
+      ],
+      tap: open(Pages.education),
+    },
+    {
+      title: 'Wealth',
+      lines: [
+        computed(() => `Balance: $${sumToShort(w.cash.value)}`),
+        computed(() => `Income: $${w.income.value}/h`),
+        computed(() => `Expenses: $${w.expenses.value}/h`),
+      ],
+      tap: open(Pages.wealth),
+    },
+    {
+      title: 'Job',
+      lines: [computed(() => `Position: ${j.position.value}`), computed(() => `Wage: $${j.wage.value}/h`)],
+      tap: open(Pages.job),
+    },
+  ];
+}
+
+/** The run/pause and speed controls of the title bar, named as a screen reader names them. */
+export function clockControls(): { play: Tile; speed: Tile } {
+  const g = ctr.globalVars;
+  return {
+    play: { label: g.play.value ? 'Pause' : 'Run', tap: togglePlay },
+    speed: { label: `Speed ${g.speed.value}`, tap: tapSpeed },
+  };
+}
 
 /** The run/pause control. */
 export function togglePlay(): void {

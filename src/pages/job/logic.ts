@@ -1,8 +1,9 @@
 import { signal } from '@preact/signals-core';
 import { ctr } from '../../logic/controller';
 import { formatReal, roundHalfAway } from '../../logic/format';
-import { showDialog, showMyDialog } from '../../logic/shell';
+import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { random, randomIndex, shuffled } from '../../platform/random';
+import type { Tile } from '../controls';
 import { educNameByLvl } from '../education/catalogue';
 import { LuxuryDB } from '../luxury/catalogue';
 import { JobDB, companies, denyReasons, type JobRow } from './catalogue';
@@ -80,6 +81,35 @@ export function applicationText(job: Job): string {
 
 export function jobButtonFunction(job: Job): void {
   void showMyDialog(applicationText(job), () => takeJob(job), 'Apply', job.position.peek());
+}
+
+/** A row of the job screen: an offer, with the job behind it. */
+export interface OfferTile extends Tile {
+  readonly job: Job;
+  readonly tap: () => void;
+}
+
+/**
+ * The job screen: a fresh draw of offers, and "Resign" while employed. Each call draws again,
+ * so a screen builds it once and keeps it until every screen is drawn again.
+ */
+export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
+  const offers = retrieveJobsForEducation().map((job) => ({
+    label: job.position.peek(),
+    job,
+    tap: () => jobButtonFunction(job),
+  }));
+  const resign =
+    ctr.job.wage.peek() !== 0
+      ? {
+          label: 'Resign',
+          tap: () => {
+            jobReset();
+            back();
+          },
+        }
+      : undefined;
+  return { offers, resign };
 }
 
 const CHANCE = [0.1, 0.7, 0.9] as const;

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { Screen } from '../../../ui/Screen';
 import { TextMorph } from '../../../ui/TextMorph';
-import { MENU_START, unscrambleMenu, type MenuLabel } from '../menu';
-import { hackSomething, openProtectionList, openSoftwareList } from '../logic';
+import { MENU_START, hackMenu, unscrambleMenu, type MenuLabel } from '../menu';
 import { HackButton, HackTheme } from './widgets';
 
 /** The hacking menu; its labels start jumbled and sort themselves out while it is open. */
@@ -13,9 +12,9 @@ export function HackPage() {
     <HackTheme>
       <Screen dark title={<TextMorph text={texts.title} duration={3000} />}>
         <div class="hack-menu">
-          <HackButton text={texts.hack} onClick={hackSomething} />
-          <HackButton text={texts.anonym} onClick={openProtectionList} />
-          <HackButton text={texts.tools} onClick={openSoftwareList} />
+          {hackMenu().map((tile) => (
+            <HackButton key={tile.text} text={texts[tile.text]} onClick={tile.tap} />
+          ))}
         </div>
       </Screen>
     </HackTheme>

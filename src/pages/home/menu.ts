@@ -1,0 +1,77 @@
+import { ctr, timer } from '../../logic/controller';
+import { Pages } from '../../logic/routes';
+import { pushNamed, showDialog } from '../../logic/shell';
+import { deleteSavedData, loadData, resetAllData, saveData } from '../../logic/save';
+import { closeApplication } from '../../logic/lifecycle';
+import { maker } from '../help/maker';
+import type { Tile } from '../controls';
+import { menuOpen } from './exitHome';
+
+function close(): void {
+  menuOpen.value = false;
+}
+
+/** The hidden reward for holding "Help" down. */
+export const EXTRA_CASH = 200000;
+
+/** The tiles of the side menu, top to bottom; each closes the menu as it does its work. */
+export function sideMenu(): Tile[] {
+  return [
+    {
+      label: 'New Game',
+      tap: () => {
+        resetAllData();
+        close();
+      },
+    },
+    {
+      label: 'Save Game',
+      tap: () => {
+        close();
+        void saveData();
+      },
+    },
+    {
+      label: 'Load Game',
+      tap: () => {
+        close();
+        void loadData(true);
+      },
+    },
+    {
+      label: 'Delete Saved Game',
+      tap: () => {
+        close();
+        void deleteSavedData();
+      },
+    },
+    {
+      label: 'Help',
+      tap: () => {
+        close();
+        // The tutorial is read with life on hold; its last page starts the clock again.
+        timer?.stop();
+        pushNamed(Pages.help);
+      },
+      longPress: () => {
+        ctr.wealth.addCash(EXTRA_CASH);
+        close();
+      },
+    },
+    {
+      label: 'Credits',
+      tap: () => {
+        close();
+        void showDialog({ title: 'Korvanth 1.0', text: 'All credits and kudos to \n@' + maker.handle });
+      },
+    },
+    {
+      label: 'Exit',
+      leavesApp: true,
+      tap: () => {
+        close();
+        closeApplication();
+      },
+    },
+  ];
+}
