@@ -6,7 +6,7 @@ import { openDialogs, pushNamed, snackbars, stack, topRouteName } from '../../lo
 import { Pages } from '../../logic/routes';
 import { EducationDB } from './Education';
 import { educNameByLvl } from './catalogue';
-import { buyThisCourse, courseDescription, funcEducationButton, study, studyStep } from './logic';
+import { buyThisCourse, courseDescription, courseTiles, study, studyStep } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -99,8 +99,16 @@ describe('course catalogue', () => {
 });
 
 describe('course rows', () => {
-  const enabledRows = () =>
-    Array.from({ length: 23 }, (_, k) => k + 1).filter((i) => funcEducationButton(EducationDB.current(i)));
+  const enabledRows = () => courseTiles().flatMap((t) => (t.tap ? [t.row] : []));
+  const tapRow = (row: number) => courseTiles().find((t) => t.row === row)!.tap!();
+
+  test.each([
+    [1, 'Computer Technician', '$1000'],
+    [10, 'Bachelor degree', '$60000'],
+    [12, 'Master degree', '$150K'],
+  ])('row %i reads %s at %s', (row, label, cost) => {
+    expect(courseTiles().find((t) => t.row === row)).toMatchObject({ label, cost });
+  });
 
   test.each([
     ['no title', 0, Array.from({ length: 23 }, (_, k) => k + 1)],
@@ -132,7 +140,7 @@ describe('course rows', () => {
   test('"Study" closes the dialog and the screen, then pays and starts the course', () => {
     ctr.wealth.cash.value = 1500;
     pushNamed(Pages.education);
-    funcEducationButton(EducationDB.current(1))!();
+    tapRow(1);
     const d = lastDialog();
     expect([d.title, d.confirmText, d.cancelText]).toEqual(['Computer Technician', 'Study', 'Cancel']);
     d.confirm();
@@ -146,7 +154,7 @@ describe('course rows', () => {
     ctr.wealth.cash.value = 1500;
     pushNamed(Pages.education);
     const before = snapshot();
-    funcEducationButton(EducationDB.current(1))!();
+    tapRow(1);
     lastDialog().cancel();
     expect(topRouteName()).toBe(Pages.education);
     expect(openDialogs()).toHaveLength(0);

@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { MENU_START, unscrambleMenu, type MenuLabel } from './menu';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr } from '../../logic/controller';
+import { back, topRouteName } from '../../logic/shell';
+import { freshGame } from '../../logic/testing';
+import { MENU_START, MENU_STEPS, hackMenu, unscrambleMenu, type MenuLabel } from './menu';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -39,4 +42,23 @@ test('leaving early drops the steps not yet due', () => {
   vi.advanceTimersByTime(10_000);
   expect(texts).toEqual({ ...MENU_START, title: 'Hack the  S Y S T E M', hack: 'Hack something' });
   expect(vi.getTimerCount()).toBe(0);
+});
+
+describe('the menu buttons', () => {
+  test('each is labelled as its jumbled text ends, and opens its screen', () => {
+    freshGame();
+    ctr.education.upd(1);
+    const ends = Object.fromEntries(MENU_STEPS.map(([, label, text]) => [label, text]));
+    const seen = hackMenu().map((tile) => {
+      tile.tap();
+      const route = topRouteName();
+      back();
+      return [tile.label === ends[tile.text], tile.label, route];
+    });
+    expect(seen).toEqual([
+      [true, 'Hack something', '/HackingList'],
+      [true, 'Gain anonymity', '/ProtectionList'],
+      [true, 'Buy hacking tools', '/SoftwareList'],
+    ]);
+  });
 });

@@ -14,6 +14,7 @@ import {
   jobButtonFunction,
   jobLossStep,
   jobReset,
+  jobScreen,
   returnJob,
   showJobs,
   takeJob,
@@ -331,5 +332,31 @@ describe('losing a job', () => {
     jobLossStep();
     expect(d.draws).toBe(0);
     expect(ctr.job.lvl).toBe(1);
+  });
+});
+
+describe('the job screen', () => {
+  test('unemployed: the offers drawn for the title, each opening its own application; no Resign', () => {
+    const { offers, resign } = jobScreen();
+    expect(offers.map((o) => o.job.lvl).sort()).toEqual([1, 1, 1, 2, 2]);
+    expect(resign).toBeUndefined();
+    for (const o of offers) {
+      expect(o.label).toBe(o.job.position.peek());
+      o.tap();
+    }
+    expect(openDialogs().map((d) => d.title)).toEqual(offers.map((o) => o.label));
+  });
+
+  test('"Resign" leaves the job and the screen', () => {
+    ctr.job.upd(offer(3));
+    pushNamed(Pages.job);
+    const { resign } = jobScreen();
+    resign!.tap!();
+    expect([ctr.job.lvl, ctr.job.wage.peek(), ctr.job.position.peek(), topRouteName()]).toEqual([
+      0,
+      0,
+      'N/A',
+      Pages.homePage,
+    ]);
   });
 });
