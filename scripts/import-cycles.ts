@@ -1,4 +1,5 @@
-// Fails when the modules under src/ import each other in a circle.
+// Fails when the modules under src/ import each other in a circle, or when platform/ or ui/
+// import above their layer.
 //
 // Every kind of import is an edge: plain, type-only (`import type`, `export type … from`) and
 // dynamic `import()`. A type-only circle costs nothing at run time, but it still means two layers
@@ -7,7 +8,7 @@
 //
 // Usage: tsx scripts/import-cycles.ts [root]   (root defaults to src)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 const repo = resolve(import.meta.dirname, '..');
@@ -153,14 +154,39 @@ function shortestCircle(graph: Map<string, string[]>, members: string[]): string
   return [start, start];
 }
 
+/**
+ * Folders that must stay below others: `platform/` stands in for the platform and knows
+ * nothing of the game; the shared `ui/` pieces know no feature.
+ */
+const BOUNDARIES: readonly { from: string; mayNotImport: string; why: string }[] = [
+  { from: 'platform/', mayNotImport: '', why: 'platform/ imports nothing of the game' },
+  { from: 'ui/', mayNotImport: 'pages/', why: 'ui/ imports no feature' },
+];
+
+/** Imports that cross a boundary, as [importer, imported, why], paths relative to root. */
+export function boundaryBreaches(root: string, graph: Map<string, string[]>): [string, string, string][] {
+  const breaches: [string, string, string][] = [];
+  for (const [file, targets] of graph) {
+    const from = relative(root, file).split(sep).join('/');
+    for (const rule of BOUNDARIES) {
+      if (!from.startsWith(rule.from)) continue;
+      for (const target of targets) {
+        const to = relative(root, target).split(sep).join('/');
+        const crosses = rule.mayNotImport ? to.startsWith(rule.mayNotImport) : !to.startsWith(rule.from);
+        if (crosses) breaches.push([from, to, rule.why]);
+      }
+    }
+  }
+  return breaches;
+}
+
 function main(): void {
   const root = resolve(repo, process.argv[2] ?? 'src');
-  const cycles = findCycles(importGraph(root));
+  const graph = importGraph(root);
+  const cycles = findCycles(graph);
+  const breaches = boundaryBreaches(root, graph);
   const name = (file: string): string => relative(repo, file);
-  if (cycles.length === 0) {
-    console.log(`No import circle under ${name(root)}/`);
-    return;
-  }
+  for (const [from, to, why] of breaches) console.error(`${why}: ${from} imports ${to}`);
   for (const { members, circle } of cycles) {
     console.error(`Import circle of ${members.length} files:`);
     console.error(`  ${circle.map(name).join('\n    -> ')}`);
@@ -173,7 +199,11 @@ function main(): void {
       );
     }
   }
-  process.exitCode = 1;
+  if (cycles.length > 0 || breaches.length > 0) {
+    process.exitCode = 1;
+    return;
+  }
+  console.log(`No import circle under ${name(root)}/, and platform/ and ui/ stay in their layers`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

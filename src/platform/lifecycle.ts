@@ -1,9 +1,3 @@
-import { ctr, timer } from '../logic/controller';
-import { init } from '../logic/flags';
-import { saveData } from '../logic/save';
-import { lostGameShowing } from '../logic/endOfGame';
-import { topRouteName } from '../logic/shell';
-
 export interface LifecycleSources {
   /** Fires "visibilitychange" and tells `visibilityState`: the page's document. */
   document: EventTarget & { readonly visibilityState: DocumentVisibilityState };
@@ -11,34 +5,35 @@ export interface LifecycleSources {
   window: EventTarget;
 }
 
-const HACK_RUN = '/HackProcess';
+export interface ForegroundHandlers {
+  /** The page left the foreground (hidden, or being put away). */
+  leave(): void;
+  /** The page is back in the foreground after a `leave`. */
+  comeBack(): void;
+}
 
 /**
- * Pauses and saves the game whenever the page leaves the foreground; a hack run picks up by
- * itself at normal speed when the page comes back. Phones often kill a hidden page without
- * any further event, so hiding is the moment to save. Returns the cleanup.
+ * Tells when the page leaves the foreground and when it comes back. Phones often kill a
+ * hidden page without any further event, so "visibilitychange" is the signal to rely on;
+ * "pagehide" backs it up. Both announce one departure, so `leave` runs once per departure
+ * and `comeBack` once per return. Returns the cleanup.
  */
-export function watchLifecycle(
+export function watchForeground(
+  handlers: ForegroundHandlers,
   sources: LifecycleSources = { document: globalThis.document, window: globalThis.window },
 ): () => void {
   let away = false;
 
-  // "visibilitychange" and "pagehide" both announce one departure: one save.
   const leave = () => {
     if (away) return;
     away = true;
-    if (!init.peek()) return;
-    timer?.stop();
-    if (lostGameShowing()) return;
-    void saveData();
+    handlers.leave();
   };
 
   const comeBack = () => {
     if (!away) return;
     away = false;
-    if (!init.peek() || ctr.globalVars.play.peek() || topRouteName() !== HACK_RUN) return;
-    ctr.globalVars.changeSpeed(1);
-    timer?.initiate();
+    handlers.comeBack();
   };
 
   const onVisibility = () => {
@@ -60,11 +55,10 @@ export function watchLifecycle(
 }
 
 /**
- * Closes the game: the window itself where the browser allows it (an installed app, a
- * window the game opened), otherwise a plain farewell page with the clock stopped.
+ * Closes the window where the browser allows it (an installed app, a window the game
+ * opened), otherwise replaces the page with a plain farewell.
  */
-export function closeApplication(): void {
-  timer?.stop();
+export function closeWindow(): void {
   window.close();
   if (window.closed) return;
   const page = document.createElement('main');

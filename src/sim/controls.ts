@@ -12,7 +12,7 @@ import {
   type DialogEntry,
   type ScreenEntry,
 } from '../logic/shell';
-import { systemBack } from '../ui/systemBack';
+import { systemBack } from '../logic/systemBack';
 import type { Card, Tile } from '../pages/controls';
 import { clockControls, homeButtons, homeCards } from '../pages/home/logic';
 import { sideMenu } from '../pages/home/menu';

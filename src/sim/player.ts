@@ -5,7 +5,7 @@ import { clearToRoot, openDialogs, resetShell, stack, topEntry, type DialogEntry
 import { installStore, memoryStore, type MemoryArea } from '../platform/store';
 import { setAdProvider } from '../platform/ads';
 import { setRandomSource, type RandomSource } from '../platform/random';
-import { watchLifecycle } from '../platform/lifecycle';
+import { watchLifecycle } from '../logic/lifecycle';
 import { VirtualClock } from './clock';
 import { SimAdProvider } from './ads';
 import { AD, DIALOG, controlsNow, type Control } from './controls';

@@ -1,21 +1,28 @@
+import type { ComponentType } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
 import { openDialogs, stack } from '../logic/shell';
-import { LoadingPage } from '../pages/loading/LoadingPage';
-import { General } from './General';
+import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
 import { DialogView } from './DialogView';
 import { OtherTab } from './OtherTab';
 import { tabState } from '../platform/tabLock';
-import { loadScreens } from '../pages/registry';
 import { registerServiceWorker } from '../platform/serviceWorker';
 
 const SCREENS_AFTER_MS = 1000;
 const OFFLINE_COPY_AFTER_MS = 3000;
 
+/** What the entry point hands the root: the shared frame imports no feature itself. */
+export interface AppParts {
+  loadingPage: ComponentType;
+  /** Fetches the tutorial, shown in a frame of its own until a game is under way. */
+  tutorial: () => Promise<ComponentType>;
+  screens: ScreenSource;
+}
+
 /** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
-export function MyApp() {
+export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts) {
   const tab = tabState.value;
   const ready = init.value;
   // The other screens' code comes once the first screen is up, and the offline copy of the
@@ -23,20 +30,26 @@ export function MyApp() {
   // screen opened before its code has come asks for it at once.)
   useEffect(() => {
     if (!ready) return;
-    const screens = setTimeout(() => void loadScreens(), SCREENS_AFTER_MS);
+    const screenCode = setTimeout(() => void screens.load(), SCREENS_AFTER_MS);
     const offline = setTimeout(() => void registerServiceWorker(), OFFLINE_COPY_AFTER_MS);
     return () => {
-      clearTimeout(screens);
+      clearTimeout(screenCode);
       clearTimeout(offline);
     };
-  }, [ready]);
+  }, [ready, screens]);
   useEffect(() => {
     if (tab === 'lost') timer?.stop();
   }, [tab]);
   if (tab === 'elsewhere') return <OtherTab />;
   return (
     <>
-      {!init.value ? <LoadingPage /> : saved.value ? <General /> : <TutorialFrame />}
+      {!init.value ? (
+        <LoadingPage />
+      ) : saved.value ? (
+        <General screens={screens} />
+      ) : (
+        <TutorialFrame tutorial={tutorial} />
+      )}
       {tab === 'lost' && <OtherTab />}
       <Lazy load={() => import('./AdHost').then((m) => m.AdHost)} />
     </>
@@ -44,14 +57,14 @@ export function MyApp() {
 }
 
 /** A plain frame whose only screen is the tutorial, with the clock stopped. */
-function TutorialFrame() {
+function TutorialFrame({ tutorial }: { tutorial: () => Promise<ComponentType> }) {
   useEffect(() => {
     timer?.stop();
   }, []);
   void stack.value;
   return (
     <main class="frame">
-      <Lazy load={() => import('../pages/help/HelpPage').then((m) => m.HelpPage)} />
+      <Lazy load={tutorial} />
       {openDialogs().map((d) => (
         <DialogView key={d.id} entry={d} />
       ))}

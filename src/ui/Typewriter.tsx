@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { runFrame, type RunFrame } from '../pages/hack/run';
+import { runFrame, type RunFrame } from '../logic/typing';
 
 interface TypewriterProps {
   texts: readonly string[];

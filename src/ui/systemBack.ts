@@ -1,14 +1,5 @@
-import { closeDialog, back, stack, topEntry } from '../logic/shell';
-import { backOnHome } from '../pages/home/exitHome';
-
-/** The system back action (browser back, Android back gesture, Escape): one entry back. */
-export function systemBack(): void {
-  const top = topEntry.peek();
-  if (!top) return;
-  if (top.kind === 'dialog') closeDialog(top.id);
-  else if (stack.peek().length === 1) backOnHome();
-  else back();
-}
+import { topEntry } from '../logic/shell';
+import { systemBack } from '../logic/systemBack';
 
 /**
  * Keeps a guard entry in the browser history so the back gesture lands here instead of

@@ -2,7 +2,7 @@ import { Fragment, type ComponentChildren } from 'preact';
 import type { VitalSign } from '../../logic/vitalSign';
 import { formatPercent } from '../../logic/format';
 import { Screen } from '../../ui/Screen';
-import type { MenuEntry } from './consumable';
+import type { MenuEntry } from '../consumption/consumable';
 import './consumption.css';
 
 interface ConsumptionScreenProps {

@@ -1,4 +1,4 @@
-import { freezeRows, MealDrugAmuse } from './consumable';
+import { freezeRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class Meals {
   static readonly listOfMeals = freezeRows([

@@ -1,5 +1,5 @@
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
-import type { MenuEntry } from './consumable';
+import type { MenuEntry } from '../consumption/consumable';
 
 /** A menu row of the food and health screens: the label at the left, the cost at the right. */
 export function foodButton(label: string, cost = '', onTap?: () => void) {

@@ -4,9 +4,9 @@ import {
   consumableTap,
   type Action,
   type ConsumptionKind,
-  type MealDrugAmuse,
   type MenuEntry,
-} from './consumable';
+} from '../consumption/consumable';
+import type { MealDrugAmuse } from '../consumption/catalogue';
 import { getMeal, Meals } from './catalogue';
 
 const food: ConsumptionKind = {

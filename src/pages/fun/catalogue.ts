@@ -1,4 +1,4 @@
-import { freezeRows, MealDrugAmuse } from '../food/consumable';
+import { freezeRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class FunDB {
   static readonly listOfAmuse = freezeRows([

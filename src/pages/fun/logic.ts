@@ -4,9 +4,9 @@ import {
   consumableTap,
   type Action,
   type ConsumptionKind,
-  type MealDrugAmuse,
   type MenuEntry,
-} from '../food/consumable';
+} from '../consumption/consumable';
+import type { MealDrugAmuse } from '../consumption/catalogue';
 import { FunDB, getAmuse } from './catalogue';
 
 const fun: ConsumptionKind = {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { code } from './code';
 import { HackDB, codeGroupOf } from './catalogue';
 import { calcSpeed } from './logic';
-import { plannedRunMs, runFrame } from './run';
+import { plannedRunMs, runFrame } from '../../logic/typing';
 
 const LENGTHS = [
   [378],

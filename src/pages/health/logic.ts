@@ -5,9 +5,9 @@ import {
   consumableTap,
   type Action,
   type ConsumptionKind,
-  type MealDrugAmuse,
   type MenuEntry,
-} from '../food/consumable';
+} from '../consumption/consumable';
+import type { MealDrugAmuse } from '../consumption/catalogue';
 import { Drugs, getDrug } from './catalogue';
 
 const PLENETIN = 3;

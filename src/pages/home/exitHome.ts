@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { timer } from '../../logic/controller';
 import { back, showDialog } from '../../logic/shell';
-import { closeApplication } from '../../platform/lifecycle';
+import { closeApplication } from '../../logic/lifecycle';
 
 /** The side menu is open; the system back action closes it before anything else. */
 export const menuOpen = signal(false);

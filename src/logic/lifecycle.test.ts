@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ctr, timer } from '../logic/controller';
-import { freshGame } from '../logic/testing';
-import { openDialogs, pushNamed, pushScreen } from '../logic/shell';
-import { loadData, resetAllData, saveData } from '../logic/save';
-import { Pages } from '../logic/routes';
-import { init } from '../logic/flags';
-import { installStore, memoryStore, type MemoryArea } from './store';
+import { ctr, timer } from './controller';
+import { freshGame } from './testing';
+import { openDialogs, pushNamed, pushScreen } from './shell';
+import { loadData, resetAllData, saveData } from './save';
+import { Pages } from './routes';
+import { init } from './flags';
+import { installStore, memoryStore, type MemoryArea } from '../platform/store';
 import { watchLifecycle } from './lifecycle';
 
 class FakeDocument extends EventTarget {
