@@ -9,6 +9,7 @@ const screens = { table: screenTable, load: loadScreens };
 const tutorial = () => import('./pages/help/HelpPage').then((m) => m.HelpPage);
 
 export async function main(): Promise<void> {
+  if (import.meta.env.MODE === 'check') await import('./testing/snapshot');
   // Which tab plays is settled first; the loading screen in the page stays up meanwhile.
   await claimGame();
   const root = document.getElementById('app');
