@@ -1,21 +1,34 @@
 import type { Browser, Page } from '@playwright/test';
-import { BASE, metric, ordinarySave, phonePage, seedSlot } from './browser';
+import { BASE, metric, ordinarySave, phonePage, seedSlot, spread } from './browser';
 import type { Row } from './table';
 
-/** A game that lives on: a rich player whose three automatic supplies outweigh every decay. */
-async function aliveGame(browser: Browser, fakeClock = true): Promise<Page> {
+const TICK_MS = 3000;
+/** Past the other screens' code (at 1 s) and the offline copy (at 3 s) after the first screen. */
+const SETTLE_MS = 5000;
+const WINDOW_S = 10;
+
+/**
+ * A game that lives on: a rich player whose three automatic supplies outweigh every decay.
+ * With `changing`, only amusement: every tick then lowers food and health, their bars and
+ * the wealth lines, as in an ordinary game, and the screen has something to draw.
+ */
+export async function aliveGame(browser: Browser, fakeClock = true, changing = false): Promise<Page> {
   const page = await phonePage(browser);
   await seedSlot(page, { ...ordinarySave, satiety: 100, health: 100, happiness: 100, title: 2, cash: 1e9 });
   if (fakeClock) await page.clock.install();
   await page.goto(BASE);
   await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
-  for (const [button, supply] of [
+  const supplies = [
     ['Food', 'Personal chef'],
     ['Health Care', 'Own Hospital'],
     ['Entertainment', 'Own Amusement Park'],
-  ]) {
-    await page.getByRole('button', { name: button, exact: true }).click();
-    await page.getByRole('button', { name: new RegExp(`^${supply}`) }).click();
+  ];
+  // Happiness falls fastest: without its supply it reaches nought within a minute.
+  for (const [button, supply] of changing ? supplies.slice(2) : supplies) {
+    // Taps, as on a phone: a click would leave a mouse pointer resting over the page, and
+    // Chromium hit-tests under it after every frame, which no phone does.
+    await page.getByRole('button', { name: button, exact: true }).tap();
+    await page.getByRole('button', { name: new RegExp(`^${supply}`) }).tap();
   }
   await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
   return page;
@@ -48,29 +61,64 @@ export async function tickCost(browser: Browser): Promise<Row> {
   };
 }
 
-/** Main-thread time over 60 s of real time with the clock running, against a blank page of the same server. */
+/**
+ * Main-thread time over 60 s of real time with the clock running on a game whose figures
+ * change every tick, against a blank page of the same server measured over the same seconds.
+ * Start-up work (the other screens' code, fonts) settles first.
+ */
 export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
-  const game = await aliveGame(browser, false);
+  const game = await aliveGame(browser, false, true);
   const blank = await phonePage(browser);
   await blank.goto(`${BASE}blank.html`);
+  await game.waitForTimeout(SETTLE_MS);
   const sessions = await Promise.all([game, blank].map((p) => p.context().newCDPSession(p)));
   await Promise.all(sessions.map((s) => s.send('Performance.enable')));
-  const before = await Promise.all(sessions.map((s) => metric(s, 'TaskDuration')));
-  await new Promise((r) => setTimeout(r, seconds * 1000));
-  const after = await Promise.all(sessions.map((s) => metric(s, 'TaskDuration')));
-  const [g, b] = after.map((a, i) => a - before[i]);
+  const busy = () => Promise.all(sessions.map((s) => metric(s, 'TaskDuration')));
+  const shownBefore = await game.locator('.card-percent').first().textContent();
+  // In windows of ten seconds, both pages read at the same moments: the blank page's own
+  // background work varies a lot, and the windows show by how much.
+  const windows: [number, number][] = [];
+  let last = await busy();
+  for (let left = seconds; left > 0; left -= WINDOW_S) {
+    await new Promise((r) => setTimeout(r, Math.min(WINDOW_S, left) * 1000));
+    const now = await busy();
+    windows.push([now[0] - last[0], now[1] - last[1]]);
+    last = now;
+  }
+  const shownAfter = await game.locator('.card-percent').first().textContent();
+  const g = windows.reduce((n, w) => n + w[0], 0);
+  const b = windows.reduce((n, w) => n + w[1], 0);
   await game.context().close();
   await blank.context().close();
+  if (shownBefore === shownAfter) throw new Error(`the game did not change in ${seconds} s: ${shownAfter}`);
+  const ms = (x: number) => `${(x * 1000).toFixed(0)} ms`;
+  const perWindow = `per ${WINDOW_S} s: game ${spread(
+    windows.map((w) => w[0]),
+    ms,
+  )}, blank ${spread(
+    windows.map((w) => w[1]),
+    ms,
+  )}`;
   const share = (g / seconds) * 100;
   const ratio = g / b;
+  const ticks = (seconds * 1000) / TICK_MS;
+  const perTick = ((g - b) * 1000) / ticks;
   return [
     {
-      figure: `idle CPU, clock running, ${seconds} s (TaskDuration)`,
-      measured: `${(g * 1000).toFixed(0)} ms`,
-      comparedWith: `blank page ${(b * 1000).toFixed(0)} ms`,
+      figure: `idle CPU, clock running, figures changing, ${seconds} s (TaskDuration)`,
+      measured: ms(g),
+      comparedWith: `blank page ${ms(b)}, same ${seconds} s (${perWindow})`,
       ratio: `${ratio.toFixed(2)}×`,
       goal: '≤ 1.5×',
       holds: ratio <= 1.5,
+    },
+    {
+      figure: `main-thread time of one tick with its paint, real clock (${ticks} ticks)`,
+      measured: `${perTick.toFixed(2)} ms`,
+      comparedWith: 'game minus blank page, same run, per tick',
+      ratio: (perTick / 2).toFixed(2),
+      goal: '≤ 2 ms',
+      holds: perTick <= 2,
     },
     {
       figure: 'idle CPU as a share of one core',
