@@ -65,24 +65,33 @@ const expected: Event[] = [
 const keen =
   /^(Hacking|Resume life|Hack something|Thack mosehing|I have it all|Proceed \(unsafe\)|Education|Study|Speed \d)$/;
 
-/** Short errands a player runs from the home screen; a step not on screen is skipped when optional. */
-type Plan = { name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean }[];
+/**
+ * Short errands a player runs from the home screen: controls to press (a step that is not on
+ * screen is skipped when optional, and ends the errand otherwise) and stretches of ticks.
+ */
+type Plan = ({ name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean } | { ticks: number })[];
 const plans: Record<'hack' | 'study', Plan> = {
   hack: [
     { name: /^Hacking$/ },
     { name: /^Resume life$/, optional: true },
     { name: /^(Thack mosehing|Hack something)$/ },
-    { name: /Download pirate (movie and sell it|software)/ },
+    // Short, and with no protection an arrest three times in four.
+    { name: /Download pirate software/ },
     { name: /^I have it all$/ },
     { name: /^Proceed \(unsafe\)$/ },
   ],
   study: [
+    // An hourly amusement keeps a student happy through a course at top speed.
+    { name: /^Entertainment$/ },
+    { name: /^Own Amusement Park/ },
     { name: /^Education$/ },
     // The course one level above the title held, the one a player may take next.
     { name: (s) => new RegExp(`^${courseRows[s.titleIndex + 1]?.[2] ?? '-'} \\$`) },
     { name: /^Study$/ },
     { name: /^Speed \d$/ },
     { name: /^Speed \d$/, optional: true },
+    // Long enough for the first course at top speed.
+    { ticks: 12 },
   ],
 };
 
@@ -200,7 +209,7 @@ test.describe('the screen follows the game', () => {
     }, seed ^ 0x5eed);
     // A saved game with a computer, so hacking and its arrests are a few taps away, and a game
     // over or Load Game has a game to come back to.
-    await seedSlot(page, { title: 2, computer: 2, cash: 20000 }, { once: true });
+    await seedSlot(page, { title: 2, computer: 2, cash: 150000 }, { once: true });
     await page.clock.install();
     await page.goto('./');
     await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
@@ -226,6 +235,7 @@ test.describe('the screen follows the game', () => {
     const follow = <T extends { name: string }>(buttons: T[]): T | undefined => {
       while (plan.length > 0) {
         const next = plan[0];
+        if ('ticks' in next) break;
         const pattern = typeof next.name === 'function' ? next.name(prev) : next.name;
         const fitting = buttons.filter((b) => pattern.test(b.name));
         if (fitting.length > 0) {
@@ -308,14 +318,18 @@ test.describe('the screen follows the game', () => {
             log.push(`set out to ${which}`);
           }
           const r = plan.length > 0 ? 1 : rnd();
-          if (route === '/HackProcess' || r < 0.3) {
+          const next = plan[0];
+          if (next && 'ticks' in next) {
+            plan.shift();
+            await tick(next.ticks);
+          } else if (route === '/HackProcess' || r < 0.3) {
             // Mostly a tick or two; now and then a long stretch, long enough for neglect to end a game.
             await tick(rnd() < 0.96 ? 1 + Math.floor(rnd() * 3) : 50 + Math.floor(rnd() * 150));
           } else if (route === '/home' && r < 0.4) {
             const item = pick(
               rnd,
               ['New Game', 'Save Game', 'Load Game', 'Delete Saved Game', 'Help'] as const,
-              (i) => (i === 'Load Game' ? 3 : i === 'Delete Saved Game' ? 0.3 : 1),
+              (i) => (i === 'Load Game' ? 2 : i === 'Delete Saved Game' ? 0.3 : 1),
             );
             await page.getByRole('button', { name: 'Open the menu' }).click({ timeout: 5000 });
             await settle();
