@@ -118,7 +118,7 @@ describe('continuing after an arrest', () => {
     ctr.hack.protection.set(2);
     ctr.health.changePercent(-30);
     pushNamed(Pages.hack);
-    pushScreen('/HackProcess');
+    pushScreen('/HackProcess', { codeGroup: 0, charDelay: 1, taskIndex: 0 });
 
     continueGame(forget);
     await settle();

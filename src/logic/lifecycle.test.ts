@@ -71,7 +71,7 @@ describe('leaving the foreground', () => {
 
   test('during a hack run the clock starts again at normal speed on return', async () => {
     pushNamed(Pages.hack);
-    pushScreen('/HackProcess');
+    pushScreen('/HackProcess', { codeGroup: 0, charDelay: 1, taskIndex: 0 });
     ctr.globalVars.changeSpeed(3);
     doc.set('hidden');
     await settle();

@@ -1,4 +1,5 @@
 import { signal, computed } from '@preact/signals-core';
+import type { NamedRoute, NoArgs, Route, RouteArgs } from './routes';
 
 // The shell model: one stack of screens and dialogs, and a queue of snack-bars. Rules talk
 // to the player only through here; the browser renders it (src/ui), tests read it directly.
@@ -25,13 +26,15 @@ export interface DialogOptions {
   theme?: 'light' | 'dark';
 }
 
-export interface ScreenEntry {
-  readonly kind: 'screen';
-  readonly id: number;
-  /** Route name: a `Pages` route or the class name of a pushed screen, as "/HackProcess". */
-  readonly name: string;
-  readonly args: Readonly<Record<string, unknown>>;
-}
+/** A screen on the stack: its route and the arguments of that route (a union, one member per route). */
+export type ScreenEntry<R extends Route = Route> = {
+  [K in R]: {
+    readonly kind: 'screen';
+    readonly id: number;
+    readonly name: K;
+    readonly args: RouteArgs[K];
+  };
+}[R];
 
 export interface DialogEntry {
   readonly kind: 'dialog';
@@ -72,9 +75,9 @@ export const topEntry = computed(() => stack.value[stack.value.length - 1]);
  * Starts a fresh stack holding only `route` (the main frame's first screen). Open dialogs are
  * dropped without settling: whatever waited for them belongs to the game that is gone.
  */
-export function resetShell(route?: string): void {
+export function resetShell(route?: NamedRoute): void {
   closers.clear();
-  stack.value = route ? [{ kind: 'screen', id: nextId++, name: route, args: {} }] : [];
+  stack.value = route ? [screenEntry(route, {})] : [];
   snackbars.value = [];
 }
 
@@ -86,12 +89,21 @@ export function clearToRoot(): void {
   snackbars.value = [];
 }
 
-export function pushNamed(route: string): void {
-  pushScreen(route);
+export function pushNamed(route: NamedRoute): void {
+  stack.value = [...stack.value, screenEntry(route, {})];
 }
 
-export function pushScreen(name: string, args: Record<string, unknown> = {}): void {
-  stack.value = [...stack.value, { kind: 'screen', id: nextId++, name, args }];
+/** Opens a screen; a route that takes arguments must be given them, and only its own. */
+export function pushScreen<R extends Route>(
+  name: R,
+  ...args: RouteArgs[R] extends NoArgs ? [] : [RouteArgs[R]]
+): void {
+  stack.value = [...stack.value, screenEntry(name, (args[0] ?? {}) as RouteArgs[R])];
+}
+
+function screenEntry<R extends Route>(name: R, args: RouteArgs[R]): ScreenEntry {
+  // The compiler cannot pair a generic route with its member of the union; the signature can.
+  return { kind: 'screen', id: nextId++, name, args } as ScreenEntry;
 }
 
 function removeTop(): void {
@@ -114,7 +126,7 @@ export function back(): void {
 }
 
 /** Closes screens and dialogs until `route` is on top (or only the first screen is left). */
-export function backUntil(route: string): void {
+export function backUntil(route: Route): void {
   for (;;) {
     const top = stack.value[stack.value.length - 1];
     if (!top || (top.kind === 'screen' && top.name === route) || stack.value.length === 1) return;
@@ -123,7 +135,7 @@ export function backUntil(route: string): void {
 }
 
 /** Name of the topmost screen; dialogs above it do not count. */
-export function topRouteName(): string {
+export function topRouteName(): Route | '' {
   const list = stack.value;
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];

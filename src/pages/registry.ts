@@ -1,13 +1,7 @@
-import type { ComponentType } from 'preact';
 import { signal } from '@preact/signals';
 import { screens as home } from './home/screens';
 
-export interface ScreenProps {
-  /** The arguments the screen was pushed with (empty for named routes). */
-  args: Readonly<Record<string, unknown>>;
-}
-
-export type ScreenTable = Record<string, ComponentType<ScreenProps>>;
+import type { ScreenTable } from '../ui/screens';
 
 // The home screen ships with the first load; every other feature is its own chunk, fetched
 // while the loading screen waits, so the first load stays small.

@@ -1,17 +1,8 @@
 import type { Signal } from '@preact/signals-core';
 import { signal } from '@preact/signals-core';
 import { ctr } from '../logic/controller';
-import { Pages } from '../logic/routes';
-import {
-  back,
-  closeDialog,
-  pushScreen,
-  stack,
-  topEntry,
-  version,
-  type DialogEntry,
-  type ScreenEntry,
-} from '../logic/shell';
+import { Pages, Pushed } from '../logic/routes';
+import { closeDialog, stack, topEntry, version, type DialogEntry, type ScreenEntry } from '../logic/shell';
 import { systemBack } from '../logic/systemBack';
 import type { Card, Tile } from '../pages/controls';
 import { clockControls, homeButtons, homeCards } from '../pages/home/logic';
@@ -25,8 +16,8 @@ import type { MenuEntry } from '../pages/consumption/consumable';
 import { courseTiles } from '../pages/education/logic';
 import { jobScreen } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
-import { luxuryWindows, type LuxuryList } from '../pages/luxury/logic';
-import { compDescription, compList, tradeLabel, upgradeFunction } from '../pages/comp/logic';
+import { luxuryList, luxuryWindows } from '../pages/luxury/logic';
+import { compDescription, compList, computerButtons } from '../pages/comp/logic';
 import {
   HackRoutes,
   anonymityListTiles,
@@ -90,7 +81,7 @@ export function controlsNow(around: Surroundings): Control[] {
 function dialogControls(d: DialogEntry): Control[] {
   const list: Control[] = [];
   // Its "Ok" closes the application, which a headless player has no use for.
-  const quits = d.title === 'Quit the game';
+  const quits = d.tag === 'quit';
   if (d.confirmText !== undefined && !quits)
     list.push({ where: DIALOG, label: d.confirmText, run: d.confirm });
   if (d.cancelText !== undefined) list.push({ where: DIALOG, label: d.cancelText, run: d.cancel });
@@ -140,7 +131,7 @@ function fromCards(where: string, cards: readonly Card[]): Control[] {
 
 function buildScreen(screen: ScreenEntry): Control[] {
   const where = screen.name;
-  switch (where) {
+  switch (screen.name) {
     case Pages.homePage: {
       const { play, speed } = clockControls();
       // The side menu is one tap away at all times; its tiles are offered as if it were open.
@@ -177,8 +168,8 @@ function buildScreen(screen: ScreenEntry): Control[] {
         where,
         luxuryWindows().map((t) => ({ label: t.title, tap: t.action })),
       );
-    case '/ListOfLuxury': {
-      const list = screen.args.list as LuxuryList;
+    case Pushed.listOfLuxury: {
+      const list = luxuryList(screen.args.kind);
       return fromTiles(
         where,
         list.rows.map((r) => ({ label: r.name, tap: r.action })),
@@ -186,25 +177,17 @@ function buildScreen(screen: ScreenEntry): Control[] {
       );
     }
     case Pages.comp:
-      // The computer screen has no model of its own yet: its two buttons, as it wires them.
-      return fromTiles(where, [
-        { label: 'Upgrade', tap: upgradeFunction() },
-        { label: tradeLabel(ctr.comp), tap: () => pushScreen('/ListOfComps') },
-      ]);
-    case '/ListOfComps':
+      return fromTiles(where, computerButtons());
+    case Pushed.listOfComps:
       return fromTiles(
         where,
         compList().map((r) => ({ label: r.label, tap: r.action })),
         (i) => ({ row: i + 1 }),
       );
-    case '/CompDescription': {
-      const row = screen.args.index as number;
-      const d = compDescription(row);
-      // Its "Cancel" is the description screen's own button: one step back.
-      return fromTiles(where, [
-        { label: 'Cancel', tap: back },
-        { label: d.buyLabel, tap: d.buy },
-      ]).map((c) => (c.run === d.buy ? { ...c, row } : c));
+    case Pushed.compDescription: {
+      const row = screen.args.index;
+      const [cancel, buy] = compDescription(row).buttons;
+      return [...fromTiles(where, [cancel]), ...fromTiles(where, [buy], () => ({ row }))];
     }
     case Pages.help: {
       let page = tutorialPages.get(screen);
@@ -255,10 +238,8 @@ function hackTiles(where: string, tiles: HackTile[], labelAt: number): Control[]
  */
 const finishedRuns = new WeakSet<ScreenEntry>();
 
-function hackRun(screen: ScreenEntry): Control {
-  const group = Number(screen.args.codeGroup);
-  const charDelay = Number(screen.args.charDelay);
-  const task = Number(screen.args.taskIndex);
+function hackRun(screen: ScreenEntry<'/HackProcess'>): Control {
+  const { codeGroup: group, charDelay, taskIndex: task } = screen.args;
   const lengths = code[group].map((t) => t.length);
   return {
     where: screen.name,

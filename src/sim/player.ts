@@ -234,9 +234,9 @@ export class HeadlessPlayer {
     for (const d of openDialogs()) {
       if (this.seen.has(d.id)) continue;
       this.seen.add(d.id);
-      if (d.title === 'Game Over') this.ended ??= cash <= 0 ? 'money' : 'health';
-      else if (d.title === 'You won the game!!') this.ended ??= 'won';
-      else if (d.title === 'You got busted!') this.arrests++;
+      if (d.tag === 'lost') this.ended ??= cash <= 0 ? 'money' : 'health';
+      else if (d.tag === 'won') this.ended ??= 'won';
+      else if (d.tag === 'busted') this.arrests++;
     }
   }
 

@@ -52,7 +52,7 @@ function follow(view: View, ...steps: Step[]): Control | undefined {
 function answer(view: View, accept: (d: DialogEntry) => boolean = () => true): Control | undefined {
   const d = view.dialog;
   if (!d) return undefined;
-  if (d.confirmText !== undefined && d.title !== 'Quit the game' && accept(d)) {
+  if (d.confirmText !== undefined && d.tag !== 'quit' && accept(d)) {
     const ok = find(view, 'dialog', d.confirmText);
     if (ok) return ok;
   }

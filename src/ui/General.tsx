@@ -1,8 +1,9 @@
 import type { ComponentType } from 'preact';
 import type { ReadonlySignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
-import { stack, version, resetShell, type Entry } from '../logic/shell';
-import { Pages } from '../logic/routes';
+import { stack, version, resetShell, type ScreenEntry } from '../logic/shell';
+import { Pages, type Route } from '../logic/routes';
+import type { ScreenProps, ScreenTable } from './screens';
 import { watchLifecycle } from '../logic/lifecycle';
 import { installBackGuard } from './systemBack';
 import { DialogView } from './DialogView';
@@ -11,9 +12,7 @@ import { SnackbarHost } from './SnackbarHost';
 /** The feature screens, handed in by the entry point: the shared frame knows no feature. */
 export interface ScreenSource {
   /** Every screen by route name; it fills in as the screens' code arrives. */
-  readonly table: ReadonlySignal<
-    Readonly<Record<string, ComponentType<{ args: Readonly<Record<string, unknown>> }>>>
-  >;
+  readonly table: ReadonlySignal<ScreenTable>;
   /** Fetches every screen's code, once however often it is asked. */
   load(): Promise<void>;
 }
@@ -43,19 +42,33 @@ export function General({ screens }: { screens: ScreenSource }) {
   });
   return (
     <main class="frame">
-      {entries.map((e, i) => renderEntry(screens, e, i === top))}
+      {entries.map((e, i) =>
+        e.kind === 'dialog' ? (
+          <DialogView key={e.id} entry={e} />
+        ) : (
+          <ScreenHost key={e.id} screens={screens} entry={e} visible={i === top} />
+        ),
+      )}
       <SnackbarHost />
     </main>
   );
 }
 
-function renderEntry(screens: ScreenSource, entry: Entry, visible: boolean) {
-  if (entry.kind === 'dialog') return <DialogView key={entry.id} entry={entry} />;
-  const View = screens.table.value[entry.name];
+function ScreenHost<R extends Route>(props: {
+  screens: ScreenSource;
+  entry: ScreenEntry<R>;
+  visible: boolean;
+}) {
+  const { screens, entry, visible } = props;
+  const View = screenOf(screens.table.value, entry.name);
   if (!View) void screens.load();
   return (
-    <div key={entry.id} class="screen-host" hidden={!visible} data-route={entry.name}>
+    <div class="screen-host" hidden={!visible} data-route={entry.name}>
       {View && <View args={entry.args} />}
     </div>
   );
+}
+
+function screenOf<R extends Route>(table: ScreenTable, route: R): ComponentType<ScreenProps<R>> | undefined {
+  return table[route];
 }

@@ -1,6 +1,5 @@
-import type { ScreenProps } from '../registry';
+import type { ScreenProps } from '../../ui/screens';
 import { Headers } from '../../logic/routes';
-import { back } from '../../logic/shell';
 import { Screen } from '../../ui/Screen';
 import { compDescription } from './logic';
 import { compButtons, compLines } from './compWidgets';
@@ -20,19 +19,16 @@ export function compDescrWidget(i: number) {
       <p class="comp-balance">{d.balance}</p>
       <h2 class="comp-heading">Device Specifications</h2>
       {d.lines.map(([label, value]) => compLines(label, value))}
-      <div class="comp-buttons">
-        {compButtons(back, 'Cancel')}
-        {compButtons(d.buy, d.buyLabel)}
-      </div>
+      <div class="comp-buttons">{d.buttons.map((b) => compButtons(b.tap, b.label))}</div>
     </div>
   );
 }
 
 /** One catalogue computer, each part with its price. */
-export function CompDescription({ args }: ScreenProps) {
+export function CompDescription({ args }: ScreenProps<'/CompDescription'>) {
   return (
     <Screen title={Headers.compList} leading={<EqualiserIcon />}>
-      {compDescrWidget(args.index as number)}
+      {compDescrWidget(args.index)}
     </Screen>
   );
 }

@@ -1,8 +1,7 @@
 import { ctr } from '../../logic/controller';
 import { Headers } from '../../logic/routes';
-import { pushScreen } from '../../logic/shell';
 import { Screen } from '../../ui/Screen';
-import { ownSpecLines, tradeLabel, upgradeFunction } from './logic';
+import { computerButtons, ownSpecLines } from './logic';
 import { compButtons, compLines } from './compWidgets';
 
 /** The player's computer as it stands when the screen is drawn. */
@@ -12,10 +11,7 @@ export function ComputerMainColumn() {
     <div class="comp-column">
       <h2 class="comp-heading">Device Specifications</h2>
       {ownSpecLines(k).map(([label, value]) => compLines(label, value))}
-      <div class="comp-buttons">
-        {compButtons(upgradeFunction(), 'Upgrade')}
-        {compButtons(() => pushScreen('/ListOfComps'), tradeLabel(k))}
-      </div>
+      <div class="comp-buttons">{computerButtons().map((b) => compButtons(b.tap, b.label))}</div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { freshGame } from '../../logic/testing';
 import { ctr } from '../../logic/controller';
 import { openDialogs, pushNamed, pushScreen, stack, topRouteName } from '../../logic/shell';
 import { calcIncExp, sumToShort } from '../../logic/wealth';
-import { Pages } from '../../logic/routes';
+import { Pages, Pushed } from '../../logic/routes';
 import { CompDB } from './catalogue';
 import {
   buildPeripheral,
@@ -185,7 +185,7 @@ describe('shop', () => {
       ['Code Writer', '$0 Visual Studio IDE'],
       ['Internet', '$70/h Cable 800 Mbps gamer pack'],
     ]);
-    expect(d.buyLabel).toBe('Buy now for only: $21000');
+    expect(d.buttons.map((b) => b.label)).toEqual(['Cancel', 'Buy now for only: $21000']);
   });
 
   test('the detail of row 22 keeps the minus sign of its internet cost', () => {
@@ -197,13 +197,13 @@ describe('shop', () => {
 
   function openShopAt(row: number): void {
     pushNamed(Pages.comp);
-    pushScreen('/ListOfComps');
-    pushScreen('/CompDescription', { index: row });
+    pushScreen(Pushed.listOfComps);
+    pushScreen(Pushed.compDescription, { index: row });
   }
 
   test('buying closes both shop screens and installs the computer', () => {
     openShopAt(1);
-    compDescription(1).buy();
+    compDescription(1).buttons[1].tap!();
     expect(topRouteName()).toBe(Pages.comp);
     expect(openDialogs()).toEqual([]);
     expect(ctr.comp.cpu).toBe('i486');
@@ -213,7 +213,7 @@ describe('shop', () => {
   test('without the money the refusal shows over the computer screen', () => {
     openShopAt(2);
     ctr.wealth.cash.value = 100;
-    compDescription(2).buy();
+    compDescription(2).buttons[1].tap!();
     expect(topRouteName()).toBe(Pages.comp);
     expect(dialogTitles()).toEqual(['Insufficient funds']);
     expect(ctr.comp.compIndex).toBe(0);
@@ -223,7 +223,7 @@ describe('shop', () => {
   test('buying the computer already owned charges it again', () => {
     ctr.comp.updComp(1);
     openShopAt(1);
-    compDescription(1).buy();
+    compDescription(1).buttons[1].tap!();
     expect(ctr.wealth.cash.peek()).toBe(227);
     expect(ctr.comp.compIndex).toBe(1);
   });

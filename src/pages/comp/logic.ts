@@ -1,8 +1,10 @@
 import { ctr } from '../../logic/controller';
+import { Pushed } from '../../logic/routes';
 import { back, pushScreen, refreshAll, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { CompDB } from './catalogue';
 import { Comp } from './Comp';
+import type { Tile } from '../controls';
 
 export function initiateComp(): void {
   ctr.comp.updComp(0);
@@ -92,11 +94,19 @@ export function tradeLabel(k: Comp): string {
   return k.powerLvl !== 0 ? 'Trade In' : 'Buy';
 }
 
+/** The computer screen's two buttons: the upgrade (disabled when there is none) and the shop. */
+export function computerButtons(): Tile[] {
+  return [
+    { label: 'Upgrade', tap: upgradeFunction() },
+    { label: tradeLabel(ctr.comp), tap: () => pushScreen(Pushed.listOfComps) },
+  ];
+}
+
 /** One row per catalogue computer but the empty one, the owned one included. */
 export function compList(): { label: string; action: () => void }[] {
   return CompDB.db.slice(1).map((r) => ({
     label: r[2],
-    action: () => pushScreen('/CompDescription', { index: r[0] }),
+    action: () => pushScreen(Pushed.compDescription, { index: r[0] }),
   }));
 }
 
@@ -106,8 +116,8 @@ const PRIVACY_OS = new Set([18, 19]);
 export interface CompDescription {
   balance: string;
   lines: SpecLine[];
-  buyLabel: string;
-  buy: () => void;
+  /** "Cancel", one step back, then the purchase. */
+  buttons: [Tile, Tile];
 }
 
 /** The detail screen of catalogue computer `i`, with every price in plain digits but the total. */
@@ -123,7 +133,9 @@ export function compDescription(i: number): CompDescription {
       ['Internet', '$' + k.netCost + '/h ' + k.internet],
       ['Peripheral', buildPeripheral(k, true)],
     ],
-    buyLabel: 'Buy now for only: $' + sumToShort(price),
-    buy: () => purchaseGetBack(i, price),
+    buttons: [
+      { label: 'Cancel', tap: back },
+      { label: 'Buy now for only: $' + sumToShort(price), tap: () => purchaseGetBack(i, price) },
+    ],
   };
 }

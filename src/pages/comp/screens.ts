@@ -1,11 +1,11 @@
-import type { ScreenTable } from '../registry';
-import { Pages } from '../../logic/routes';
+import type { ScreenTable } from '../../ui/screens';
+import { Pages, Pushed } from '../../logic/routes';
 import { ComputerPage } from './ComputerPage';
 import { ListOfComps } from './ListOfComps';
 import { CompDescription } from './CompDescription';
 
 export const screens: ScreenTable = {
   [Pages.comp]: ComputerPage,
-  '/ListOfComps': ListOfComps,
-  '/CompDescription': CompDescription,
+  [Pushed.listOfComps]: ListOfComps,
+  [Pushed.compDescription]: CompDescription,
 };

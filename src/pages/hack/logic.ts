@@ -1,4 +1,5 @@
 import { ctr } from '../../logic/controller';
+import { Pushed } from '../../logic/routes';
 import { back, pushScreen, refreshAll, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { TICK_MS } from '../../logic/timer';
@@ -15,10 +16,10 @@ export function initiateHack(): void {
 
 /** Pushed screens bear their class names. */
 export const HackRoutes = Object.freeze({
-  list: '/HackingList',
-  protection: '/ProtectionList',
-  software: '/SoftwareList',
-  process: '/HackProcess',
+  list: Pushed.hackingList,
+  protection: Pushed.protectionList,
+  software: Pushed.softwareList,
+  process: Pushed.hackProcess,
 });
 
 /** The menu's task button: the list needs a title of level 1 or more. */

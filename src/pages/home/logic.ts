@@ -1,12 +1,12 @@
 import { computed } from '@preact/signals-core';
 import { ctr, timer } from '../../logic/controller';
 import { formatPercent } from '../../logic/format';
-import { Pages } from '../../logic/routes';
+import { Pages, type NamedRoute } from '../../logic/routes';
 import { back, pushNamed, refreshAll, showDialog } from '../../logic/shell';
 import { sumToShort } from '../../logic/wealth';
 import type { Card, Tile } from '../controls';
 
-const open = (route: string) => () => pushNamed(route);
+const open = (route: NamedRoute) => () => pushNamed(route);
 
 export const CHome = {
   headers1: ['Satiety', 'Health', 'Happiness'],

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../registry';
+import type { ScreenTable } from '../../ui/screens';
 import { Pages } from '../../logic/routes';
 import { HomePage } from './HomePage';
 

@@ -1,6 +1,7 @@
-import type { ScreenProps } from '../registry';
+import { useState } from 'preact/hooks';
+import type { ScreenProps } from '../../ui/screens';
 import { Screen } from '../../ui/Screen';
-import type { LuxuryList, LuxuryListRow } from './logic';
+import { luxuryList, type LuxuryListRow } from './logic';
 import './luxury.css';
 
 /** One row of a buy list: name and points on the left, price on the right. */
@@ -17,13 +18,13 @@ export function luxuryPoints({ name, priceText, points, action }: LuxuryListRow)
 }
 
 /** The buy list of one category, as it was when opened. */
-export function ListOfLuxury({ args }: ScreenProps) {
-  const list = args.list as LuxuryList | undefined;
+export function ListOfLuxury({ args }: ScreenProps<'/ListOfLuxury'>) {
+  const [list] = useState(() => luxuryList(args.kind));
   return (
     <Screen title="Gain Luxury Points">
       <div class="luxury-list">
-        {list && <p class="luxury-balance">{list.balance}</p>}
-        {list?.rows.map(luxuryPoints)}
+        <p class="luxury-balance">{list.balance}</p>
+        {list.rows.map(luxuryPoints)}
       </div>
     </Screen>
   );

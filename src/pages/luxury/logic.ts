@@ -1,5 +1,6 @@
 import { ctr } from '../../logic/controller';
 import { formatReal } from '../../logic/format';
+import { type LuxuryKind, Pushed } from '../../logic/routes';
 import { back, pushScreen, refreshAll } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
@@ -36,34 +37,45 @@ export function luxuryWindows(): LuxuryTile[] {
       title: 'Home',
       value: l.home.name,
       pointsText: String(l.home.points),
-      action: () => goToLuxuryList(LuxuryDB.home, (i) => ctr.luxury.getHome(i)),
+      action: () => goToLuxuryList('home'),
     },
     {
       title: 'Land Transportation',
       value: l.land.name,
       pointsText: String(l.land.points),
-      action: () => goToLuxuryList(LuxuryDB.land, (i) => ctr.luxury.getLand(i)),
+      action: () => goToLuxuryList('land'),
     },
     {
       title: 'Maritime Transportation',
       value: l.maritime.name,
       pointsText: String(l.maritime.points),
-      action: () => goToLuxuryList(LuxuryDB.maritime, (i) => ctr.luxury.getMaritime(i)),
+      action: () => goToLuxuryList('maritime'),
     },
     { title: 'Total', value: String(l.luxuryPoints), pointsText: '' },
   ];
 }
 
-/** Opens the buy list of a category; its rows, balance included, are fixed from this moment. */
-export function goToLuxuryList(catalogue: LuxuryCatalogue, pick: (i: number) => void): void {
-  const list = listLuxuryPoints(catalogue, (i) =>
+/** Opens the buy list of a category. */
+export function goToLuxuryList(kind: LuxuryKind): void {
+  pushScreen(Pushed.listOfLuxury, { kind });
+}
+
+const owning: Readonly<Record<LuxuryKind, (i: number) => void>> = {
+  home: (i) => ctr.luxury.getHome(i),
+  land: (i) => ctr.luxury.getLand(i),
+  maritime: (i) => ctr.luxury.getMaritime(i),
+};
+
+/** The buy list of a category as it stands now; the screen keeps the one it was opened with. */
+export function luxuryList(kind: LuxuryKind): LuxuryList {
+  const catalogue = LuxuryDB[kind];
+  return listLuxuryPoints(catalogue, (i) =>
     buySomething(catalogue[i][2], () => {
-      pick(i);
+      owning[kind](i);
       back();
       refreshAll();
     }),
   );
-  pushScreen('/ListOfLuxury', { list });
 }
 
 /** Every row of the category, the owned one and the empty one included. */

@@ -5,7 +5,7 @@ import { openDialogs, pushNamed, stack, topRouteName, version } from '../../logi
 import { calcIncExp } from '../../logic/wealth';
 import { Pages } from '../../logic/routes';
 import { LuxuryDB } from './catalogue';
-import { luxuryWindows, type LuxuryList } from './logic';
+import { luxuryList, luxuryWindows, type LuxuryList } from './logic';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,7 +18,7 @@ function openList(tile: number): LuxuryList {
   luxuryWindows()[tile].action!();
   const top = stack.peek().at(-1);
   if (top?.kind !== 'screen' || top.name !== '/ListOfLuxury') throw new Error('the buy list did not open');
-  return top.args.list as LuxuryList;
+  return luxuryList(top.args.kind);
 }
 
 function buy(tile: number, name: string): void {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import type { ScreenProps } from '../../registry';
+import type { ScreenProps } from '../../../ui/screens';
 import { Screen } from '../../../ui/Screen';
 import { Typewriter } from '../../../ui/Typewriter';
 import { loadCode } from '../logic';
@@ -7,10 +7,8 @@ import { finishHack } from '../outcome';
 import { HackTheme } from './widgets';
 
 /** The run: program code typed out, then the outcome, drawn once. Leaving early draws none. */
-export function HackProcess({ args }: ScreenProps) {
-  const codeGroup = Number(args.codeGroup);
-  const charDelay = Number(args.charDelay);
-  const taskIndex = Number(args.taskIndex);
+export function HackProcess({ args }: ScreenProps<'/HackProcess'>) {
+  const { codeGroup, charDelay, taskIndex } = args;
   const [texts, setTexts] = useState<readonly string[] | null>(null);
   useEffect(() => {
     let live = true;
