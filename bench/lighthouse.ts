@@ -108,8 +108,9 @@ export async function lighthouseRows(url = BASE): Promise<Row[]> {
       figure: `Lighthouse ${category.title} (mobile, first start${id === 'performance' ? `; runs ${scores.join(', ')}` : ''})`,
       measured: String(score),
       comparedWith: score === 100 ? 'a full score' : `short of 100: ${missing.join('; ') || 'rounding'}`,
-      goal: '100',
-      holds: score === 100,
+      goal: id === 'performance' ? '100 in every run' : '100',
+      // One run below a full score is a page that sometimes misses it, not noise to round away.
+      holds: score === 100 && (id !== 'performance' || scores.every((s) => s === 100)),
     });
   }
   for (const f of FIGURES) {

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   const browser = await launch();
   const chromiumVersion = browser.version();
   try {
-    rows.push(await timeToHome(browser));
+    rows.push(...(await timeToHome(browser)));
     rows.push(await tickCost(browser));
     rows.push(...(await idleCpu(browser, quick ? 10 : 60)));
     rows.push(await heapGrowth(browser));

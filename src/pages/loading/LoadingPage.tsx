@@ -7,6 +7,10 @@ const centred = { position: 'absolute', inset: 0, margin: 'auto' } as const;
 export function LoadingPage() {
   useEffect(() => {
     void firstLoading();
+    // A first start ends in the privacy notice and the tutorial: their code and texts come
+    // during the half second of this screen rather than after it. (A returning player's
+    // offline copy fetches them a moment later anyway.)
+    void import('../help/HelpPage');
   }, []);
   return (
     <div
