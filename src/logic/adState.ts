@@ -1,8 +1,9 @@
 import { ctr, timer } from './controller';
 import { backUntil } from './shell';
 import { Pages } from './routes';
-import { resetAllData, saveData } from './save';
+import { clearArrest, resetAllData, saveData } from './save';
 import { continueGame } from './endOfGame';
+import { lostGameShowing } from './lossState';
 import { adProvider, type AdListener, type MobileAd } from '../platform/ads';
 import { setting } from '../platform/settings';
 
@@ -58,14 +59,15 @@ function rewardedOutcome(ad: MobileAd): void {
     // The new game's start-up has run to its end inside the reset: its save is the new game's.
     resetAllData();
     backUntil(Pages.homePage);
-    void saveData();
+    void saveData().then((done) => (done === 'saved' ? clearArrest() : undefined));
   } else {
-    continueGame(outcome === 1);
+    void continueGame(outcome === 1);
   }
   ad.dispose();
   // A new game brought fresh advertisements of its own; only a surviving one is reloaded.
   if (ctr.rewardedAd === ad) ad.load();
-  timer?.initiate();
+  // A game lost under the advertisement keeps its clock stopped until "Game Over" is closed.
+  if (!lostGameShowing()) timer?.initiate();
   ctr.globalVars.adRewarded = 0;
 }
 

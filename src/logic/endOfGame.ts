@@ -1,19 +1,11 @@
 import { ctr, timer } from './controller';
-import { backUntil, back, showDialog, stack, topEntry, GREEN_200 } from './shell';
-import { loadData, resetAllData, saveData } from './save';
+import { backUntil, back, showDialog, topEntry, GREEN_200 } from './shell';
+import { clearArrest, loadData, resetAllData, saveData } from './save';
+import { loss, lostGameShowing } from './lossState';
 import { Pages } from './routes';
 import { jobReset } from '../pages/job/logic';
 
-let lossDialog: number | undefined;
-let fallingBack = false;
-
-/**
- * True from the loss until the game that replaces it is in place: the lost game must never
- * be saved over the slot.
- */
-export function lostGameShowing(): boolean {
-  return fallingBack || (lossDialog !== undefined && stack.peek().some((e) => e.id === lossDialog));
-}
+export { lostGameShowing };
 
 export function gameOver(won: boolean): void {
   timer?.stop();
@@ -37,23 +29,33 @@ export function gameOver(won: boolean): void {
   if (lostGameShowing()) return;
   backUntil(Pages.homePage);
   const closed = showDialog({ tag: 'lost', title: 'Game Over', text: 'You lost the game!' });
-  lossDialog = topEntry.peek()?.id;
+  loss.dialog = topEntry.peek()?.id;
   void closed.then(fallBack);
 }
 
 async function fallBack(): Promise<void> {
-  fallingBack = true;
+  loss.fallingBack = true;
   try {
     resetAllData();
     await loadData(true);
   } finally {
-    fallingBack = false;
-    lossDialog = undefined;
+    loss.fallingBack = false;
+    loss.dialog = undefined;
   }
 }
 
-/** After an arrest: job, automatic supplies and perhaps the last course are lost, then the game is saved. */
-export function continueGame(forgetCourse: boolean): void {
+/**
+ * After an arrest: job, automatic supplies and perhaps the last course are lost, then the game
+ * is saved. A game lost meanwhile (a tick while the arrest was on screen) is not continued: the
+ * loss replaces it, and it is never saved.
+ */
+export async function continueGame(forgetCourse: boolean): Promise<void> {
+  if (lostGameShowing() || ctr.health.percent.peek() <= 0 || ctr.wealth.cash.peek() <= 0) {
+    // "Game Over" stays up (or comes up now); closing it brings back the saved game.
+    gameOver(false);
+    await clearArrest();
+    return;
+  }
   if (forgetCourse && ctr.education.titleIndex > 0) ctr.education.upd(ctr.education.titleIndex - 1);
   jobReset();
   for (const sign of [ctr.satiety, ctr.health, ctr.happiness]) {
@@ -62,5 +64,6 @@ export function continueGame(forgetCourse: boolean): void {
     sign.autoCost = 0;
   }
   backUntil(Pages.homePage);
-  void saveData();
+  // Until the penalties are in the slot, the next start settles the arrest again.
+  if ((await saveData()) === 'saved') await clearArrest();
 }

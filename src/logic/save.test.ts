@@ -3,12 +3,13 @@ import { effect } from '@preact/signals-core';
 import { ctr } from './controller';
 import { freshGame } from './testing';
 import { openDialogs, resetShell, snackbars, stack } from './shell';
-import { Pages } from './routes';
-import { deleteSavedData, loadData, resetAllData, saveData } from './save';
+import { deleteSavedData, loadData, resetAllData, saveData, SLOT_KEYS } from './save';
+import { readBackups } from './slotRecord';
 import { saved } from './flags';
 import { installBrowserStore, installStore, memoryStore, type MemoryArea } from '../platform/store';
 
 let area: MemoryArea;
+let made: ReturnType<typeof memoryStore>;
 
 /** Every dialog and snack-bar as it appears, in order. */
 function recordMessages(): string[] {
@@ -31,6 +32,11 @@ function recordMessages(): string[] {
     }
   });
   return log;
+}
+
+/** The eleven keys of the slot as stored, without what is kept beside them. */
+function slotKeys(): Map<string, string> {
+  return new Map([...area.items].filter(([k]) => SLOT_KEYS.some((key) => k === 'korvanth.' + key)));
 }
 
 function dialogTexts(): string[] {
@@ -57,7 +63,7 @@ function setUpGame(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  const made = memoryStore();
+  made = memoryStore();
   area = made.area;
   installStore(made.store);
   freshGame();
@@ -121,13 +127,27 @@ describe('the round trip', () => {
     expect(saved.peek()).toBe(true);
   });
 
-  test('a save made with no money left is restored as it was', async () => {
-    ctr.wealth.cash.value = -250;
-    await saveData();
-    resetAllData();
-    await loadData(true);
-    expect(ctr.wealth.cash.peek()).toBe(-250);
-  });
+  test.each([
+    ['no money left', () => (ctr.wealth.cash.value = 0)],
+    ['a debt', () => (ctr.wealth.cash.value = -250)],
+    ['health at 0 %', () => ctr.health.changePercent(-100)],
+  ])(
+    'a game already lost (%s) is not saved: the earlier save stays and the player is told',
+    async (_, lose) => {
+      ctr.wealth.cash.value = 1500;
+      await saveData();
+      const slot = slotKeys();
+      lose();
+      await expect(saveData()).resolves.toBe('not saved');
+      expect(slotKeys()).toEqual(slot);
+      expect(dialogTexts().at(-1)).toBe(
+        'A lost game is not saved. Any earlier saved game is kept as it was.',
+      );
+      resetAllData();
+      await loadData(true);
+      expect(ctr.wealth.cash.peek()).toBe(1500);
+    },
+  );
 
   test('saving twice keeps only the second save', async () => {
     ctr.wealth.cash.value = 1111;
@@ -175,7 +195,11 @@ describe('an empty slot', () => {
     await deleteSavedData();
     ctr.wealth.cash.value = 999;
     await loadData(true);
-    expect(dialogTexts()).toEqual(['Game saved', 'No Saved Data']);
+    expect(dialogTexts()).toEqual([
+      'Game saved',
+      'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).',
+      'No Saved Data',
+    ]);
     expect(ctr.wealth.cash.peek()).toBe(999);
   });
 
@@ -205,7 +229,9 @@ describe('storage that fails', () => {
     await saveData();
     const texts = dialogTexts();
     expect(texts.filter((t) => t.includes('progress will not be kept'))).toHaveLength(1);
-    expect(texts.filter((t) => t === 'Game saved')).toHaveLength(2);
+    // Nothing lasting was written: never "Game saved", and one notice for two saves.
+    expect(texts).not.toContain('Game saved');
+    expect(texts.filter((t) => t.includes('kept for now only'))).toHaveLength(1);
     resetAllData();
     await loadData(false);
     expect(ctr.wealth.cash.peek()).toBe(4321);
@@ -219,13 +245,13 @@ describe('storage that fails', () => {
       ctr.wealth.cash.value = 1000;
       await saveData();
     }
-    const before = new Map(area.items);
+    const before = slotKeys();
     area.faults.failWriteAt = area.writes + 5;
     ctr.satiety.changePercent(-50);
     ctr.wealth.cash.value = 2222;
     await saveData();
 
-    expect(area.items).toEqual(before);
+    expect(slotKeys()).toEqual(before);
     const last = dialogTexts().at(-1);
     expect(last).toMatch(/not saved/);
     expect(dialogTexts().filter((t) => t === 'Game saved')).toHaveLength(earlier ? 1 : 0);
@@ -277,7 +303,7 @@ describe('a damaged slot is not loaded', () => {
     await saveData();
     if (raw === null) area.items.delete(K(key));
     else area.items.set(K(key), raw);
-    const slot = new Map(area.items);
+    const slot = slotKeys();
 
     freshGame();
     ctr.wealth.cash.value = 888;
@@ -288,22 +314,31 @@ describe('a damaged slot is not loaded', () => {
     expect(ctr.wealth).toBe(wealth);
     expect(ctr.wealth.cash.peek()).toBe(888);
     expect(ctr.education.titleIndex).toBe(0);
-    expect(area.items).toEqual(slot);
+    expect(slotKeys()).toEqual(slot);
+    // A copy byte for byte is kept aside, and a later save does not take it away.
+    const kept = () => readBackups(made.store).filter((b) => b.kind === 'kept');
+    expect(kept()).toHaveLength(1);
+    expect(
+      new Map(SLOT_KEYS.filter((k) => kept()[0].slot[k] !== null).map((k) => [K(k), kept()[0].slot[k]])),
+    ).toEqual(slot);
+    ctr.wealth.cash.value = 4242;
+    await saveData();
+    expect(kept()).toHaveLength(1);
   });
 
-  test('at start-up the player is told once the main frame is up', async () => {
+  test('at start-up the player is told at once, before the tutorial, with the choices', async () => {
     await saveData();
     area.items.set(K('Soft'), 'i:99');
     freshGame();
     resetShell();
     saved.value = false;
     await loadData(false);
-    saved.value = true;
-    await Promise.resolve();
-    expect(dialogTexts()).toEqual([]);
-    resetShell(Pages.homePage);
-    await Promise.resolve();
-    expect(dialogTexts()).toEqual([expect.stringMatching(/damaged/)]);
-    expect(stack.peek()[0]).toMatchObject({ kind: 'screen', name: Pages.homePage });
+    const [told] = openDialogs();
+    expect(told.title).toBe('Saved game not loaded');
+    expect(told.text).toMatch(
+      /damaged: "Soft" holds 99.*A copy of it is kept.*start a new game now.*Restore a backup/s,
+    );
+    expect([told.confirmText, told.cancelText]).toEqual(['Start a new game', 'Restore a backup']);
+    expect(saved.peek()).toBe(false);
   });
 });

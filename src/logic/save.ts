@@ -1,11 +1,30 @@
 import { effect, untracked } from '@preact/signals-core';
 import { ctr } from './controller';
 import { saved } from './flags';
-import { refreshAll, showDialog, stack, type DialogOptions } from './shell';
+import {
+  closeDialog,
+  openDialogs,
+  refreshAll,
+  showDialog,
+  stack,
+  topEntry,
+  type DialogOptions,
+} from './shell';
+import { lostGameShowing } from './lossState';
+import {
+  addBackup,
+  EMPTY_SLOT,
+  isBackedUp,
+  readSlotTexts,
+  SLOT_KEYS,
+  writeSlot,
+  type RawSlot,
+} from './slotRecord';
 import {
   askToKeepStorage,
+  decode,
+  encode,
   getStore,
-  PrefTypeError,
   type Pref,
   type PreferenceStore,
 } from '../platform/store';
@@ -70,16 +89,27 @@ function isRow(v: number, length: number): boolean {
 
 const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
-const DAMAGED = 'The saved game is damaged and cannot be loaded. It is left as it is.';
+const NOT_SAVED_NONE =
+  'The game was not saved: this device refused to store it. There is no saved game on this device.';
+const LOST_NOT_SAVED = 'A lost game is not saved. Any earlier saved game is kept as it was.';
+const NOT_COPIED =
+  'The game was not saved: the saved game on this device cannot be loaded, and this device refused to keep a copy of it, so it is left as it is.';
 const UNREADABLE = 'The saved game could not be read from this device. It is left as it is.';
 const NOT_DELETED = 'The saved game could not be deleted: this device refused the change.';
+const DELETED = 'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).';
+const DELETED_NO_COPY =
+  'The saved game is deleted. This device refused to keep a copy of it among the backups.';
+const NOTHING_TO_DELETE = 'There is no saved game to delete.';
 const FLEETING =
   'This browser does not let the game store anything, so your progress will not be kept once the game is closed.';
+const FLEETING_SAVED =
+  'The game is kept for now only: this browser does not let the game store anything, so it will be gone once the game is closed.';
+export const REFUSED_TITLE = 'Saved game not loaded';
 
 const toldFleeting = new WeakSet<PreferenceStore>();
 
 /** Shows a dialog now if the main frame is up, otherwise as soon as it is. */
-function tellWhenPlaying(options: DialogOptions): void {
+export function tellWhenPlaying(options: DialogOptions): void {
   const frameUp = () => saved.value && stack.value.some((e) => e.kind === 'screen');
   if (untracked(frameUp)) {
     void showDialog(options);
@@ -97,6 +127,31 @@ function tellWhenPlaying(options: DialogOptions): void {
   });
 }
 
+/** A dialog whose buttons close it; settles with the button pressed, or 'none' when dismissed. */
+export function ask(
+  options: DialogOptions & { confirmText: string },
+): Promise<'confirm' | 'cancel' | 'none'> {
+  let answer: 'confirm' | 'cancel' | 'none' = 'none';
+  // The entry's id is known only once it is shown; the button needs it to close its own dialog.
+  const shown: { id?: number } = {};
+  const closed = showDialog({
+    ...options,
+    onConfirm: () => {
+      answer = 'confirm';
+      if (shown.id !== undefined) closeDialog(shown.id);
+    },
+    onCancel: options.cancelText === undefined ? undefined : () => (answer = 'cancel'),
+  });
+  shown.id = topEntry.peek()?.id;
+  return closed.then(() => answer);
+}
+
+/** The outcome of a save, told once: ten app switches leave one notice, not ten. */
+function tellSaveOutcome(text: string): void {
+  if (openDialogs().some((d) => d.tag === 'saved' && d.text === text)) return;
+  void showDialog({ tag: 'saved', text });
+}
+
 async function obtainStore(): Promise<PreferenceStore | undefined> {
   try {
     const store = await getStore();
@@ -110,11 +165,45 @@ async function obtainStore(): Promise<PreferenceStore | undefined> {
   }
 }
 
-/** Writes the running game into the slot, all values or none. */
-export async function saveData(): Promise<void> {
-  // Another tab plays the game now: its save is the one that counts.
-  if (!mayWrite()) return;
-  // The values are taken now: the game goes on while the store is reached.
+/** What a slot holds once read and checked. */
+export type Slot =
+  { kind: 'empty' } | { kind: 'refused'; reason: string; lost: boolean } | { kind: 'game'; game: SavedGame };
+
+/** Checks the stored texts of a slot: a sound game, no game, or a refusal with its reason. */
+export function parseSlot(raw: RawSlot): Slot {
+  const flag = raw.saved === null ? undefined : decode(raw.saved);
+  if (raw.saved === null || (flag?.type === 'bool' && !flag.value)) return { kind: 'empty' };
+  if (flag?.type !== 'bool') return damaged(`"saved" does not hold a yes or no`);
+  const game: Partial<SavedGame> = {};
+  for (const [field, type, sound] of FIELDS) {
+    const key = Saved[field];
+    const text = raw[key as keyof RawSlot];
+    if (text === null) return damaged(`"${key}" is missing`);
+    const pref = decode(text);
+    if (!pref || pref.type !== type)
+      return damaged(`"${key}" does not hold ${type === 'int' ? 'a whole number' : 'a number'}`);
+    if (!sound(pref.value as number))
+      return damaged(`"${key}" holds ${text.slice(2)}, which no game can have`);
+    game[field] = pref.value as number;
+  }
+  const lost = lostReason(game as SavedGame);
+  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})`, lost: true };
+  return { kind: 'game', game: game as SavedGame };
+}
+
+function damaged(why: string): Slot {
+  return { kind: 'refused', reason: `it is damaged: ${why}`, lost: false };
+}
+
+/** Why a game is lost (health at 0 %, or no money left), or undefined while it is not. */
+function lostReason(game: Pick<SavedGame, 'fr2' | 'cash'>): string | undefined {
+  if (game.fr2 <= 0) return 'health at 0 %';
+  if (game.cash <= 0) return 'no money left';
+  return undefined;
+}
+
+/** The stored texts of the running game, as a save writes them. */
+function runningSlot(): RawSlot {
   const entries: [string, Pref][] = [
     [Saved.saved, { type: 'bool', value: true }],
     [Saved.fr1, { type: 'real', value: ctr.satiety.percent.peek() }],
@@ -128,36 +217,58 @@ export async function saveData(): Promise<void> {
     [Saved.mvLand, { type: 'int', value: ctr.luxury.land.unitIndex }],
     [Saved.mvMaritime, { type: 'int', value: ctr.luxury.maritime.unitIndex }],
   ];
-  const store = await obtainStore();
-  if (!store) return;
-  try {
-    await store.setAll(entries);
-  } catch {
-    void showDialog({ text: NOT_SAVED });
-    return;
-  }
-  void showDialog({ text: 'Game saved' });
-  askToKeepStorage();
+  return Object.fromEntries(entries.map(([k, pref]) => [k, encode(pref)])) as RawSlot;
 }
 
-type Slot = { kind: 'empty' } | { kind: 'damaged' } | { kind: 'game'; game: SavedGame };
+/**
+ * A slot that cannot be loaded is copied aside before anything is written over it. False
+ * when it needed a copy and none could be kept: then nothing may be written over it.
+ */
+function keepIfRefused(store: PreferenceStore, slot: RawSlot): boolean {
+  if (parseSlot(slot).kind !== 'refused') return true;
+  return isBackedUp(store, slot) || addBackup(store, 'kept', slot, Date.now());
+}
 
-/** Reads and checks the slot; throws only when the store itself fails. */
-async function readSlot(store: PreferenceStore): Promise<Slot> {
-  try {
-    if ((await store.getBool(Saved.saved)) !== true) return { kind: 'empty' };
-    const game: Partial<SavedGame> = {};
-    for (const [field, type, sound] of FIELDS) {
-      const key = Saved[field];
-      const value = type === 'real' ? await store.getReal(key) : await store.getInt(key);
-      if (value === undefined || !sound(value)) return { kind: 'damaged' };
-      game[field] = value;
-    }
-    return { kind: 'game', game: game as SavedGame };
-  } catch (failure) {
-    if (failure instanceof PrefTypeError) return { kind: 'damaged' };
-    throw failure;
+export type SaveOutcome = 'saved' | 'not saved';
+
+/** Writes the running game into the slot, all values or none, and tells the player which. */
+export async function saveData(): Promise<SaveOutcome> {
+  // Another tab plays the game now: its save is the one that counts.
+  if (!mayWrite()) return 'not saved';
+  // The values are taken now: the game goes on while the store is reached.
+  const next = runningSlot();
+  const lost =
+    lostGameShowing() || lostReason({ fr2: ctr.health.percent.peek(), cash: ctr.wealth.cash.peek() });
+  const store = await obtainStore();
+  if (!store) return 'not saved';
+  if (lost) {
+    tellSaveOutcome(LOST_NOT_SAVED);
+    return 'not saved';
   }
+  let current: RawSlot;
+  try {
+    current = readSlotTexts(store);
+  } catch {
+    current = EMPTY_SLOT;
+  }
+  if (!keepIfRefused(store, current)) {
+    tellSaveOutcome(NOT_COPIED);
+    return 'not saved';
+  }
+  const outcome = writeSlot(store, next);
+  if (outcome.holds === 'old') {
+    const none = outcome.before !== undefined && parseSlot(outcome.before).kind === 'empty';
+    tellSaveOutcome(none ? NOT_SAVED_NONE : NOT_SAVED);
+    return 'not saved';
+  }
+  addBackup(store, 'save', next, Date.now());
+  if (!store.durable) {
+    tellSaveOutcome(FLEETING_SAVED);
+    return 'saved';
+  }
+  tellSaveOutcome('Game saved');
+  askToKeepStorage();
+  return 'saved';
 }
 
 function applyGame(game: SavedGame): void {
@@ -177,39 +288,120 @@ function applyGame(game: SavedGame): void {
   refreshAll();
 }
 
+/** What the last load found: a game, nothing, a refusal, or a slot that could not be read. */
+export type LoadOutcome = 'loaded' | 'empty' | 'refused' | 'unreadable';
+
+let onRefused: ((atStart: boolean) => void) | undefined;
+
+/** What the player may do about a refused slot (the backup list lives above this module). */
+export function whenRefused(offer: (atStart: boolean) => void): void {
+  onRefused = offer;
+}
+
+function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
+  const text = copied
+    ? `The saved game on this device cannot be loaded: ${reason}. A copy of it is kept, and nothing will be saved over it. ` +
+      (atStart ? 'You can start a new game now, and ' : 'You can ') +
+      'restore the copy or an earlier save later from the menu, with "Restore a backup".'
+    : `The saved game on this device cannot be loaded: ${reason}. This device refused to keep a copy of it, so it is left as it is and the game will not be saved over it.`;
+  void ask({
+    title: REFUSED_TITLE,
+    text,
+    confirmText: atStart ? 'Start a new game' : 'Ok',
+    cancelText: 'Restore a backup',
+  }).then((answer) => {
+    if (answer === 'cancel') onRefused?.(atStart);
+  });
+}
+
 /** Replaces the running game with the saved one, if the slot holds a sound one. */
-export async function loadData(showMessages: boolean): Promise<void> {
+export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
   const store = await obtainStore();
-  if (!store) return;
-  let slot: Slot;
+  if (!store) return 'unreadable';
+  let raw: RawSlot;
   try {
-    slot = await readSlot(store);
+    raw = readSlotTexts(store);
   } catch {
     // Nothing is known of the slot: it stays as it is, and the player hears why nothing came.
     tellWhenPlaying({ text: UNREADABLE });
-    return;
+    return 'unreadable';
   }
+  const slot = parseSlot(raw);
   if (slot.kind === 'empty') {
     if (showMessages) void showDialog({ text: 'No Saved Data' });
-    return;
+    return 'empty';
   }
-  if (slot.kind === 'damaged') {
-    tellWhenPlaying({ text: DAMAGED });
-    return;
+  if (slot.kind === 'refused') {
+    // Told at once, over whatever comes first (at start-up, before the tutorial).
+    tellRefused(slot.reason, keepIfRefused(store, raw), !saved.peek());
+    return 'refused';
   }
   applyGame(slot.game);
   if (showMessages) void showDialog({ text: 'Game loaded' });
   saved.value = true;
+  return 'loaded';
 }
 
-/** Empties the slot; the other keys stay but are never read without the flag. */
+/** Puts a kept generation in place of the running game and saves it; false if it cannot be loaded. */
+export async function restoreSlot(raw: RawSlot): Promise<Slot> {
+  const slot = parseSlot(raw);
+  if (slot.kind !== 'game') return slot;
+  applyGame(slot.game);
+  saved.value = true;
+  await saveData();
+  return slot;
+}
+
+/** Empties the slot; the other keys stay but are never read without the flag. The save stays among the backups. */
 export async function deleteSavedData(): Promise<void> {
   if (!mayWrite()) return;
   const store = await obtainStore();
+  if (!store) return;
+  let current: RawSlot;
   try {
-    await store?.remove(Saved.saved);
+    current = readSlotTexts(store);
   } catch {
     void showDialog({ text: NOT_DELETED });
+    return;
+  }
+  if (parseSlot(current).kind === 'empty') {
+    void showDialog({ text: NOTHING_TO_DELETE });
+    return;
+  }
+  const kind = parseSlot(current).kind === 'game' ? 'save' : 'kept';
+  const copied = isBackedUp(store, current) || addBackup(store, kind, current, Date.now());
+  const outcome = writeSlot(store, { ...current, saved: null });
+  if (outcome.holds === 'old') {
+    void showDialog({ text: NOT_DELETED });
+    return;
+  }
+  void showDialog({ text: copied ? DELETED : DELETED_NO_COPY });
+}
+
+const ARREST_KEY = 'arrest';
+
+/** Marks an arrest as under way, so that leaving the game cannot escape it. */
+export async function markArrest(): Promise<void> {
+  try {
+    await (await getStore()).setBool(ARREST_KEY, true);
+  } catch {
+    // Without the mark a reload escapes the arrest; the game plays on either way.
+  }
+}
+
+export async function clearArrest(): Promise<void> {
+  try {
+    await (await getStore()).remove(ARREST_KEY);
+  } catch {
+    // A mark left behind is settled at the next start, on the game saved after the arrest.
+  }
+}
+
+export async function arrestPending(): Promise<boolean> {
+  try {
+    return (await (await getStore()).getBool(ARREST_KEY)) === true;
+  } catch {
+    return false;
   }
 }
 
@@ -217,3 +409,5 @@ export async function deleteSavedData(): Promise<void> {
 export function resetAllData(): void {
   ctr.reset();
 }
+
+export { SLOT_KEYS };

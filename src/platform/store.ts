@@ -25,7 +25,8 @@ export class PrefTypeError extends Error {
 
 const PREFIX = 'korvanth.';
 
-function encode(pref: Pref): string {
+/** The stored text of a value, as it is kept in the area. */
+export function encode(pref: Pref): string {
   switch (pref.type) {
     case 'bool':
       return pref.value ? 'b:true' : 'b:false';
@@ -37,7 +38,8 @@ function encode(pref: Pref): string {
   }
 }
 
-function decode(text: string): Pref | undefined {
+/** The value a stored text holds, or undefined when it holds none of the three types. */
+export function decode(text: string): Pref | undefined {
   const tag = text.slice(0, 2);
   const body = text.slice(2);
   if (tag === 'b:') {
@@ -104,6 +106,17 @@ export class PreferenceStore {
 
   async remove(key: string): Promise<void> {
     this.area.removeItem(PREFIX + key);
+  }
+
+  /** The text stored under a key exactly as it is, or null; it is not decoded or judged. */
+  readRaw(key: string): string | null {
+    return this.area.getItem(PREFIX + key);
+  }
+
+  /** Stores a text exactly as given (null removes the key): copies must stay byte for byte. */
+  writeRaw(key: string, text: string | null): void {
+    if (text === null) this.area.removeItem(PREFIX + key);
+    else this.area.setItem(PREFIX + key, text);
   }
 
   /**

@@ -35,13 +35,18 @@ type Game = Record<(typeof PERCENTS)[number] | IntKey, number>;
 
 const percent = fc.double({ min: 0, max: 100, noNaN: true });
 const row = (n: number) => fc.integer({ min: 0, max: n - 1 });
+/** A game still being played: health above 0 % and money left (a lost game is never loaded). */
+const alive = fc.double({ min: Number.MIN_VALUE, max: 100, noNaN: true });
 const game: fc.Arbitrary<Game> = fc.record({
   FR1: percent,
-  FR2: percent,
+  FR2: alive,
   FR3: percent,
   EduCount: row(24),
   CompCount: row(23),
-  Cash: fc.oneof(fc.integer({ min: -1000, max: 1_000_000 }), fc.maxSafeInteger()),
+  Cash: fc.oneof(
+    fc.integer({ min: 1, max: 1_000_000 }),
+    fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }),
+  ),
   Soft: row(22),
   MVHome: row(11),
   MVLand: row(9),
@@ -87,7 +92,9 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
       missing,
       garbage,
       nonFinite,
-      percent.map((v) => 'r:' + v).map(as('sound')),
+      (key === 'FR2' ? alive : percent).map((v) => 'r:' + v).map(as('sound')),
+      // Health at 0 % is a lost game: refused like a damaged one.
+      ...(key === 'FR2' ? [fc.constantFrom('r:0', 'r:-0').map(as('damaged'))] : []),
       outside.map((v) => 'r:' + v).map(as('damaged')),
       fc
         .oneof(
@@ -98,10 +105,15 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
     );
   }
   const rows = ROWS[key as IntKey];
-  // Any whole number is a balance (a negative one ends the game at the next tick); only rows have a range.
+  // Any whole number above 0 is a balance (0 or less is a lost game); only rows have a range.
   const outOfRange =
     rows === undefined
-      ? []
+      ? [
+          fc
+            .integer({ min: -1_000_000, max: 0 })
+            .map((v) => 'i:' + v)
+            .map(as('damaged')),
+        ]
       : [
           fc
             .oneof(fc.integer({ min: -1_000_000, max: -1 }), fc.integer({ min: rows, max: rows + 1_000_000 }))
@@ -109,7 +121,9 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
             .map(as('damaged')),
         ];
   const beyondExact = fc.bigInt({ min: 2n ** 53n + 1n, max: 2n ** 70n }).map((v) => 'i:' + (v % 2n ? -v : v));
-  const sound = (rows === undefined ? fc.maxSafeInteger() : row(rows)).map((v) => 'i:' + v).map(as('sound'));
+  const sound = (rows === undefined ? fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }) : row(rows))
+    .map((v) => 'i:' + v)
+    .map(as('sound'));
   return fc.oneof(
     missing,
     garbage,
@@ -127,6 +141,11 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
 }
 
 const damages = fc.array(fc.constantFrom(...KEYS).chain(damageTo), { minLength: 1, maxLength: 3 });
+
+/** The eleven keys as stored, without what is kept beside them. */
+function slotOf(items: Map<string, string>): Map<string, string> {
+  return new Map([...items].filter(([k]) => (KEYS as string[]).some((key) => k === PREFIX + key)));
+}
 
 function entries(g: Game): [string, Pref][] {
   return [
@@ -210,7 +229,7 @@ describe('a damaged save slot', () => {
           if (d.raw === null) area.items.delete(PREFIX + d.key);
           else area.items.set(PREFIX + d.key, d.raw);
         }
-        const slot = new Map(area.items);
+        const slot = slotOf(area.items);
         // A game under way, unlike any saved one, so a refused load is seen to change nothing.
         ctr.wealth.cash.value = 777;
         ctr.satiety.changePercent(-44.5);
@@ -222,7 +241,7 @@ describe('a damaged save slot', () => {
         const told = openDialogs()
           .filter((d) => !shown.has(d.id))
           .map((d) => d.text);
-        expect(area.items).toEqual(slot);
+        expect(slotOf(area.items)).toEqual(slot);
         const loaded = ctr.wealth !== before[10];
         const want = expected(harm);
         if (want === 'sound') expect(loaded).toBe(true);
@@ -237,7 +256,7 @@ describe('a damaged save slot', () => {
         } else {
           expect(running()).toEqual(before);
           if (want === 'empty') expect(told).toEqual(showMessages ? ['No Saved Data'] : []);
-          else if (want === 'damaged') expect(told).toEqual([expect.stringMatching(/damaged/)]);
+          else if (want === 'damaged') expect(told).toEqual([expect.stringMatching(/cannot be loaded/)]);
           else expect(told.length).toBeLessThanOrEqual(1);
         }
       }),

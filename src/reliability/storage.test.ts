@@ -96,8 +96,13 @@ function laterGame(): void {
 
 const texts = () => openDialogs().map((d) => d.text);
 
+/** The eleven keys as stored, without what is kept beside them. */
+function slotOf(items: Map<string, string>): Map<string, string> {
+  return new Map([...items].filter(([k]) => WRITES.some((w) => k === PREFIX + w)));
+}
+
 /** Dialogs that came up while `act` ran. */
-async function told(act: () => Promise<void>): Promise<string[]> {
+async function told(act: () => Promise<unknown>): Promise<string[]> {
   const before = new Set(openDialogs().map((d) => d.id));
   await act();
   return openDialogs()
@@ -133,15 +138,16 @@ describe('a full storage refuses one of the eleven writes of a save', () => {
         playedGame(1000);
         await saveData();
       }
-      const slot = new Map(area.items);
+      const slot = slotOf(area.items);
       resetAllData();
       laterGame();
-      area.refuseWrite = area.writes + n;
+      // The record beside the slot is written first; the slot's own writes follow.
+      area.refuseWrite = area.writes + 1 + n;
 
       const messages = await told(saveData);
 
       expect(area.refused).toEqual([key]);
-      expect(area.items).toEqual(slot);
+      expect(slotOf(area.items)).toEqual(slot);
       expect(messages).toHaveLength(1);
       expect(messages[0]).not.toBe('Game saved');
 
@@ -163,12 +169,13 @@ describe('a full storage refuses one of the eleven writes of a save', () => {
     playedGame(1000);
     await saveData();
     const old = new Map(area.items);
+    const oldSlot = slotOf(old);
     resetAllData();
     laterGame();
     await saveData();
-    const full = new Map(area.items);
+    const full = slotOf(area.items);
     const from = [...old].reduce((n, [k, v]) => n + k.length + v.length, 0);
-    const to = [...full].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const to = area.used();
     expect(to).toBeGreaterThan(from);
 
     for (let limit = from; limit <= to; limit++) {
@@ -179,8 +186,13 @@ describe('a full storage refuses one of the eleven writes of a save', () => {
       freshGame();
       laterGame();
       const messages = await told(saveData);
-      const whole = limit >= to;
-      expect(area.items, `limit ${limit}`).toEqual(whole ? full : old);
+      const slot = slotOf(area.items);
+      const whole = [...full].every(([k, v]) => slot.get(k) === v) && slot.size === full.size;
+      // Whatever the keys hold, a read gives one whole game, and the message names that one.
+      resetAllData();
+      await loadData(false);
+      expect(ctr.wealth.cash.peek(), `limit ${limit}`).toBe(whole ? 123456789012 : 1000);
+      if (!whole) expect(slot, `limit ${limit}`).toEqual(oldSlot);
       expect(messages.length === 1 && (messages[0] === 'Game saved') === whole, `limit ${limit}`).toBe(true);
     }
   });
@@ -193,10 +205,9 @@ describe('storage that misbehaves', () => {
     });
     playedGame(4321);
     const first = await told(saveData);
-    const second = await told(saveData);
     expect(first).toHaveLength(2);
-    expect(first).toContain('Game saved');
-    expect(second).toEqual(['Game saved']);
+    expect(first).not.toContain('Game saved');
+    expect(first).toContainEqual(expect.stringMatching(/kept for now only/));
     resetAllData();
     await loadData(true);
     expect(ctr.wealth.cash.peek()).toBe(4321);
@@ -213,6 +224,7 @@ describe('storage that misbehaves', () => {
     spoil();
     const messages = await told(saveData);
     expect(area.items).toEqual(slot);
+    expect(messages).toEqual([expect.stringMatching(/earlier saved game is kept/)]);
     expect(messages).toHaveLength(1);
     expect(messages[0]).not.toBe('Game saved');
   });
@@ -245,7 +257,7 @@ describe('storage that misbehaves', () => {
     resetAllData();
     ctr.wealth.cash.value = 777;
     area.reads = 'throw';
-    await expect(loadData(true)).resolves.toBeUndefined();
+    await expect(loadData(true)).resolves.toBe('unreadable');
     expect(ctr.wealth.cash.peek()).toBe(777);
     expect(area.items).toEqual(slot);
     expect(stack.peek().filter((e) => e.kind === 'screen')).toHaveLength(1);

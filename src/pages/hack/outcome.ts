@@ -2,6 +2,7 @@ import { ctr } from '../../logic/controller';
 import { backUntil, showDialog, showSnackbar } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
 import { gameOver } from '../../logic/endOfGame';
+import { markArrest } from '../../logic/save';
 import { random } from '../../platform/random';
 import { HackDB } from './catalogue';
 import { HackRoutes, hackAlert } from './logic';
@@ -50,6 +51,8 @@ export function hackSucceeded(task: number): void {
 
 /** The arrest; settles once the rewarded advertisement has been asked to show. */
 export async function busted(): Promise<void> {
+  // Marked before the player sees it: a reload at the notice or the ad must not escape it.
+  void markArrest();
   backUntil(Pages.hack);
   showSnackbar('You got busted!', 'Say thanks for having a chance to start over!');
   await showDialog({

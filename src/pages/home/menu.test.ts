@@ -37,6 +37,7 @@ test('the tiles, top to bottom; only Help hides a long press, only Exit leaves t
     ['New Game', false, false],
     ['Save Game', false, false],
     ['Load Game', false, false],
+    ['Restore a backup', false, false],
     ['Delete Saved Game', false, false],
     ['Help', true, false],
     ['Credits', false, false],
@@ -77,6 +78,17 @@ test.each<[string, () => Promise<void> | void, () => Promise<void> | void]>([
       closeAll();
     },
     async () => {
+      // It asks first; only the confirmation deletes.
+      const [asked] = openDialogs();
+      expect([asked.title, asked.confirmText, asked.cancelText]).toEqual([
+        'Delete the saved game?',
+        'Delete',
+        'Keep it',
+      ]);
+      asked.confirm();
+      await settle();
+      expect(dialogs()).toEqual([expect.stringMatching(/^The saved game is deleted/)]);
+      closeAll();
       await loadData(true);
       expect(dialogs()).toEqual(['No Saved Data']);
     },

@@ -1,7 +1,8 @@
 import { ctr, timer } from '../../logic/controller';
 import { Pages } from '../../logic/routes';
 import { pushNamed, showDialog } from '../../logic/shell';
-import { deleteSavedData, loadData, resetAllData, saveData } from '../../logic/save';
+import { loadData, resetAllData, saveData } from '../../logic/save';
+import { chooseBackup, confirmDelete } from '../../logic/backups';
 import { closeApplication } from '../../logic/lifecycle';
 import { maker } from '../help/maker';
 import type { Tile } from '../controls';
@@ -39,10 +40,17 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      label: 'Restore a backup',
+      tap: () => {
+        close();
+        void chooseBackup();
+      },
+    },
+    {
       label: 'Delete Saved Game',
       tap: () => {
         close();
-        void deleteSavedData();
+        void confirmDelete();
       },
     },
     {

@@ -1,5 +1,11 @@
 import { start } from './startup';
-import { loadData } from '../../logic/save';
+import { arrestPending, clearArrest, loadData, tellWhenPlaying } from '../../logic/save';
+import { continueGame } from '../../logic/endOfGame';
+// The refused slot's notice offers the backup list, which lives there.
+import '../../logic/backups';
+
+export const ARREST_SETTLED =
+  'The game was left during an arrest. It is settled now as if the ad had been watched: you forget your last course and lose your job.';
 
 let running: Promise<void> | undefined;
 
@@ -24,5 +30,13 @@ export async function startUpSequence(): Promise<void> {
   const shownFor = performance.now() - loadingShownAt();
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
   start();
-  await loadData(false);
+  const found = await loadData(false);
+  if (!(await arrestPending())) return;
+  // An arrest left unsettled belongs to the game saved before it; no game, nothing to settle.
+  if (found !== 'loaded') {
+    await clearArrest();
+    return;
+  }
+  tellWhenPlaying({ text: ARREST_SETTLED });
+  await continueGame(true);
 }

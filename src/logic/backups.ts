@@ -1,0 +1,111 @@
+// The player's way back to an earlier save: the kept generations, one dialog at a time (they
+// work over the tutorial as well as over the main frame), and the asking before a delete.
+import { ask, deleteSavedData, parseSlot, restoreSlot, tellWhenPlaying, whenRefused } from './save';
+import { readBackups, type Backup, type RawSlot } from './slotRecord';
+import { getStore, decode } from '../platform/store';
+import { courseRows } from '../pages/education/catalogue';
+import { LuxuryDB } from '../pages/luxury/catalogue';
+
+const NO_BACKUPS = 'There are no backups on this device yet. One is kept each time the game is saved.';
+const BACKUPS_UNREADABLE = 'The backups could not be read from this device.';
+export const RESTORED = 'Backup restored';
+
+function number(text: string | null): number | undefined {
+  const pref = text === null ? undefined : decode(text);
+  return pref && pref.type !== 'bool' ? pref.value : undefined;
+}
+
+function row(table: readonly (readonly unknown[])[], text: string | null, column: number): string {
+  const i = number(text);
+  const r = i === undefined ? undefined : table[i];
+  return r ? String(r[column]) : '?';
+}
+
+/** One line for a kept slot: title, cash and possessions, whatever of them can be read. */
+export function summary(slot: RawSlot): string {
+  const cash = number(slot.Cash);
+  const title = row(courseRows, slot.EduCount, 2);
+  return [
+    title === 'N/A' ? 'no title' : title,
+    cash === undefined ? '$?' : '$' + cash,
+    [
+      row(LuxuryDB.home, slot.MVHome, 0),
+      row(LuxuryDB.land, slot.MVLand, 0),
+      row(LuxuryDB.maritime, slot.MVMaritime, 0),
+    ].join(', '),
+  ].join(' · ');
+}
+
+function when(at: number): string {
+  return new Date(at).toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
+}
+
+function describe(b: Backup): string {
+  const slot = parseSlot(b.slot);
+  const head = b.kind === 'kept' ? 'Copy of a saved game that could not be loaded, kept ' : 'Saved ';
+  const why = slot.kind === 'refused' ? `\nIt cannot be loaded: ${slot.reason}.` : '';
+  return `${head}${when(b.at)}\n${summary(b.slot)}${why}`;
+}
+
+/** "Restore a backup": the generations newest first; one replaces the running game only once confirmed. */
+export async function chooseBackup(): Promise<void> {
+  let list: Backup[];
+  try {
+    list = readBackups(await getStore()).reverse();
+  } catch {
+    await ask({ text: BACKUPS_UNREADABLE, confirmText: 'Ok' });
+    return;
+  }
+  if (list.length === 0) {
+    await ask({ text: NO_BACKUPS, confirmText: 'Ok' });
+    return;
+  }
+  for (let i = 0; ; i = (i + 1) % list.length) {
+    const b = list[i];
+    const answer = await ask({
+      title: `Backup ${i + 1} of ${list.length}`,
+      text: describe(b),
+      confirmText: 'Restore',
+      cancelText: list.length > 1 ? 'Older' : undefined,
+    });
+    if (answer === 'none') return;
+    if (answer === 'cancel') continue;
+    await restore(b);
+    return;
+  }
+}
+
+async function restore(b: Backup): Promise<void> {
+  const slot = parseSlot(b.slot);
+  if (slot.kind !== 'game') {
+    const why = slot.kind === 'refused' ? slot.reason : 'it holds no game';
+    await ask({
+      text: `This backup cannot be loaded by this version of the game: ${why}. It stays kept.`,
+      confirmText: 'Ok',
+    });
+    return;
+  }
+  const sure = await ask({
+    title: 'Restore this backup?',
+    text: `The running game is replaced by this one:\n${summary(b.slot)}\nWhat was not saved of the running game is lost.`,
+    confirmText: 'Restore',
+    cancelText: 'Keep playing',
+  });
+  if (sure !== 'confirm') return;
+  await restoreSlot(b.slot);
+  tellWhenPlaying({ text: RESTORED });
+}
+
+/** "Delete Saved Game": asks first; the deleted save stays among the backups. */
+export async function confirmDelete(): Promise<void> {
+  const sure = await ask({
+    title: 'Delete the saved game?',
+    text: 'The saved game is removed from the slot. A copy stays among the backups ("Restore a backup").',
+    confirmText: 'Delete',
+    cancelText: 'Keep it',
+  });
+  if (sure === 'confirm') await deleteSavedData();
+}
+
+// A refused slot's notice offers the list straight away.
+whenRefused(() => void chooseBackup());

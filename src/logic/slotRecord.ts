@@ -1,0 +1,195 @@
+// The save slot as stored texts, and the record beside it that makes a save all-or-nothing.
+//
+// A browser's storage writes one key at a time, and it can start refusing writes half-way
+// through a save, including the writes that would put the old values back. So before the
+// eleven keys are touched, one write puts a record beside them naming the slot as it was and
+// the slot being written. Whatever the keys hold afterwards, a read can tell: the keys are
+// the new save whole, or the record says which whole save they stand for. The keys keep the
+// format older builds read; the record and the backups are extra keys under the same prefix.
+import type { PreferenceStore } from '../platform/store';
+
+/** The keys of the slot in the order a save writes them. */
+export const SLOT_KEYS = [
+  'saved',
+  'FR1',
+  'FR2',
+  'FR3',
+  'EduCount',
+  'CompCount',
+  'Cash',
+  'Soft',
+  'MVHome',
+  'MVLand',
+  'MVMaritime',
+] as const;
+
+export type SlotKey = (typeof SLOT_KEYS)[number];
+
+/** The stored text of every key of the slot, null where a key is absent. */
+export type RawSlot = Record<SlotKey, string | null>;
+
+export const RECORD_KEY = 'slotRecord';
+export const BACKUPS_KEY = 'backups';
+
+type SlotRecord = { state: 'writing'; prev: RawSlot; next: RawSlot } | { state: 'done'; slot: RawSlot };
+
+export const EMPTY_SLOT: RawSlot = Object.freeze(
+  Object.fromEntries(SLOT_KEYS.map((k) => [k, null])) as RawSlot,
+);
+
+function isRawSlot(v: unknown): v is RawSlot {
+  if (typeof v !== 'object' || v === null) return false;
+  const o = v as Record<string, unknown>;
+  return SLOT_KEYS.every((k) => o[k] === null || typeof o[k] === 'string');
+}
+
+function pick(v: unknown): RawSlot {
+  const o = v as Record<string, string | null>;
+  return Object.fromEntries(SLOT_KEYS.map((k) => [k, o[k]])) as RawSlot;
+}
+
+export function sameSlot(a: RawSlot, b: RawSlot): boolean {
+  return SLOT_KEYS.every((k) => a[k] === b[k]);
+}
+
+/** The keys as they are stored; throws when the storage cannot be read. */
+export function readKeys(store: PreferenceStore): RawSlot {
+  return Object.fromEntries(SLOT_KEYS.map((k) => [k, store.readRaw(k)])) as RawSlot;
+}
+
+function readRecord(store: PreferenceStore): SlotRecord | undefined {
+  const text = store.readRaw(RECORD_KEY);
+  if (text === null) return undefined;
+  try {
+    const r = JSON.parse(text) as { state?: unknown; prev?: unknown; next?: unknown; slot?: unknown };
+    if (r.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
+      return { state: 'writing', prev: pick(r.prev), next: pick(r.next) };
+    if (r.state === 'done' && isRawSlot(r.slot)) return { state: 'done', slot: pick(r.slot) };
+  } catch {
+    // A record that is not ours says nothing; the keys are read as they are.
+  }
+  return undefined;
+}
+
+/**
+ * The slot a read must go by: the keys, unless a save was cut short, in which case the
+ * record names the whole save they stand for. Throws when the storage cannot be read.
+ */
+export function readSlotTexts(store: PreferenceStore): RawSlot {
+  const keys = readKeys(store);
+  const record = readRecord(store);
+  if (record?.state !== 'writing' || sameSlot(keys, record.next)) return keys;
+  return record.prev;
+}
+
+export type WriteOutcome = {
+  /** What the slot reads as now: the slot that was asked for, or the one from before. */
+  holds: 'new' | 'old';
+  /** The slot from before, as a read went by it; undefined when the storage could not be read. */
+  before: RawSlot | undefined;
+};
+
+/**
+ * Writes the slot whole or not at all, as far as any later read can tell. Never throws: a
+ * storage that cannot even be read leaves everything untouched.
+ */
+export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
+  let keys: RawSlot;
+  let before: RawSlot;
+  try {
+    keys = readKeys(store);
+    before = readSlotTexts(store);
+  } catch {
+    return { holds: 'old', before: undefined };
+  }
+  try {
+    store.writeRaw(RECORD_KEY, JSON.stringify({ state: 'writing', prev: before, next }));
+  } catch {
+    // Not one key was touched: an older record still speaks for the keys as they are.
+    return { holds: 'old', before };
+  }
+  // What each key holds now, as far as our own writes tell.
+  const now = { ...keys };
+  try {
+    for (const k of SLOT_KEYS) {
+      store.writeRaw(k, next[k]);
+      now[k] = next[k];
+    }
+  } catch {
+    // Every key that is not as it was gets its old text back; the record covers any that stay wrong.
+    for (const k of [...SLOT_KEYS].reverse()) {
+      if (now[k] === before[k]) continue;
+      try {
+        store.writeRaw(k, before[k]);
+        now[k] = before[k];
+      } catch {
+        // The record still names the old save for this key.
+      }
+    }
+  }
+  const holds = sameSlot(now, next) ? 'new' : 'old';
+  if (sameSlot(now, holds === 'new' ? next : before)) {
+    try {
+      store.writeRaw(RECORD_KEY, JSON.stringify({ state: 'done', slot: now }));
+    } catch {
+      // The 'writing' record reads the same way.
+    }
+  }
+  return { holds, before };
+}
+
+/** One kept generation: a good save, or the copy of a slot that could not be loaded. */
+export interface Backup {
+  at: number;
+  kind: 'save' | 'kept';
+  slot: RawSlot;
+}
+
+/** Saves kept besides the copies of refused slots, which are never dropped. */
+export const SAVES_KEPT = 5;
+
+/**
+ * The kept generations, oldest first. Throws when the storage cannot be read, and when the
+ * list is there but unreadable: it must then not be written over.
+ */
+export function readBackups(store: PreferenceStore): Backup[] {
+  const text = store.readRaw(BACKUPS_KEY);
+  if (text === null) return [];
+  const list = JSON.parse(text) as unknown;
+  if (!Array.isArray(list)) throw new Error('the backups are not a list');
+  return list.map((b: { at?: unknown; kind?: unknown; slot?: unknown }) => {
+    if (typeof b.at !== 'number' || (b.kind !== 'save' && b.kind !== 'kept') || !isRawSlot(b.slot))
+      throw new Error('a backup that is not one');
+    return { at: b.at, kind: b.kind, slot: pick(b.slot) };
+  });
+}
+
+/**
+ * Adds a generation (a save already kept only moves to the newest place; a copy already kept
+ * is not added twice) and drops the oldest saves past the few kept. False when the list could
+ * not be read or written.
+ */
+export function addBackup(store: PreferenceStore, kind: Backup['kind'], slot: RawSlot, at: number): boolean {
+  try {
+    const list = readBackups(store);
+    const same = list.findIndex((b) => b.kind === kind && sameSlot(b.slot, slot));
+    if (same >= 0 && kind === 'kept') return true;
+    if (same >= 0) list.splice(same, 1);
+    list.push({ at, kind, slot });
+    let saves = list.filter((b) => b.kind === 'save').length;
+    const trimmed = list.filter((b) => b.kind === 'kept' || saves-- <= SAVES_KEPT);
+    store.writeRaw(BACKUPS_KEY, JSON.stringify(trimmed));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** True when the list holds this slot as a generation of either kind. */
+export function isBackedUp(store: PreferenceStore, slot: RawSlot): boolean {
+  try {
+    return readBackups(store).some((b) => sameSlot(b.slot, slot));
+  } catch {
+    return false;
+  }
+}
