@@ -3,6 +3,7 @@ import { ctr, type Clock } from './controller';
 import { gameOver } from './endOfGame';
 import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
+import { watchTick } from './warnings';
 
 export const TICK_MS = 3000;
 
@@ -31,7 +32,7 @@ export class GameTimer implements Clock {
 /** One life tick. */
 export function calc(): void {
   // One redraw per tick, however many observable values the steps write.
-  batch(tick);
+  batch(() => watchTick(tick));
 }
 
 function tick(): void {

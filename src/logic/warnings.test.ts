@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr } from './controller';
+import { freshGame } from './testing';
+import { TICK_MS } from './timer';
+import { snackbars } from './shell';
+import {
+  cheapestAffordable,
+  currentShop,
+  setWarningChoices,
+  warningsFor,
+  type Reading,
+  type Shop,
+} from './warnings';
+
+const calm: Reading = { satiety: 80, health: 80, happiness: 80, cash: 1000, income: 0, expenses: 0 };
+const shop: Shop = {
+  satiety: [
+    { name: 'Cereal', price: 7 },
+    { name: 'Snack', price: 1 },
+  ],
+  health: [{ name: 'Herbal Tea', price: 1 }],
+  happiness: [
+    { name: 'Concert', price: 15 },
+    { name: 'Shopping', price: 4 },
+  ],
+};
+
+const at = (r: Partial<Reading>): Reading => ({ ...calm, ...r });
+
+describe('which warnings a tick earns', () => {
+  test.each([
+    ['falls past 25', { satiety: 25 }, { satiety: 24.6 }, ['Satiety below 25%|Snack ($1)']],
+    ['falls past 10', { health: 12 }, { health: 9.9 }, ['Health below 10%|Herbal Tea ($1)']],
+    [
+      'falls past both at once: the lower is said',
+      { happiness: 30 },
+      { happiness: 5 },
+      ['Happiness below 10%|Shopping ($4)'],
+    ],
+    ['stays below 25', { satiety: 24 }, { satiety: 20 }, []],
+    ['stays below 10', { health: 9 }, { health: 3 }, []],
+    ['rises past 25', { satiety: 20 }, { satiety: 40 }, []],
+    ['stays above', { satiety: 26 }, { satiety: 25 }, []],
+    [
+      'two signs fall in one tick',
+      { satiety: 26, happiness: 11 },
+      { satiety: 24, happiness: 9 },
+      ['Satiety below 25%|Snack ($1)', 'Happiness below 10%|Shopping ($4)'],
+    ],
+  ] as const)('%s', (_name, before, after, expected) => {
+    const got = warningsFor(at(before), at(after), shop).map((w) => w.title + '|' + w.message);
+    expect(got.length).toBe(expected.length);
+    expected.forEach((e, i) => {
+      const [title, offer] = e.split('|');
+      expect(got[i]).toContain(title + '|');
+      expect(got[i]).toContain(offer);
+    });
+  });
+
+  test('the cheapest offer is the one the cash covers, or none', () => {
+    expect(cheapestAffordable(shop.happiness, 100)?.name).toBe('Shopping');
+    expect(cheapestAffordable(shop.happiness, 4)?.name).toBe('Shopping');
+    expect(cheapestAffordable(shop.happiness, 3.99)).toBeUndefined();
+    const [broke] = warningsFor(at({ happiness: 26, cash: 3 }), at({ happiness: 24, cash: 3 }), shop);
+    expect(broke.message).toBe('No entertainment is within your cash.');
+  });
+
+  test.each([
+    ['comes within a day', { cash: 500, expenses: 20 }, { cash: 480, expenses: 20 }, true],
+    ['a new expense brings it within a day', { cash: 500, expenses: 0 }, { cash: 500, expenses: 30 }, true],
+    ['exactly a day left', { cash: 500, expenses: 20 }, { cash: 460, expenses: 20 }, true],
+    ['already within a day', { cash: 400, expenses: 20 }, { cash: 380, expenses: 20 }, false],
+    [
+      'income covers the expenses',
+      { cash: 10, expenses: 20, income: 20 },
+      { cash: 10, expenses: 20, income: 20 },
+      false,
+    ],
+    ['more than a day left', { cash: 1000, expenses: 20 }, { cash: 980, expenses: 20 }, false],
+  ] as const)('money: %s', (_name, before, after, warned) => {
+    const money = warningsFor(at(before), at(after), shop).filter((w) => w.about === 'money');
+    expect(money.length).toBe(warned ? 1 : 0);
+  });
+});
+
+describe('warnings in play', () => {
+  let vibrate: ReturnType<typeof vi.fn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    freshGame();
+    vibrate = vi.fn(() => true);
+    vi.stubGlobal('navigator', { vibrate });
+  });
+  afterEach(() => {
+    setWarningChoices({ warnings: () => true, vibration: () => true });
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  let lastMessage = '';
+  /** Ticks until satiety has fallen below `below`, collecting the titles of the notices shown. */
+  function tickUntil(below: number): string[] {
+    const titles: string[] = [];
+    for (let i = 0; i < 500 && ctr.satiety.percent.peek() >= below; i++) {
+      const seen = snackbars.peek().length;
+      vi.advanceTimersByTime(TICK_MS);
+      for (const bar of snackbars.peek().slice(seen)) {
+        titles.push(bar.title);
+        lastMessage = bar.message;
+      }
+      // Keep the other signs and the balance out of it.
+      ctr.health.percent.value = 100;
+      ctr.happiness.percent.value = 100;
+    }
+    return titles;
+  }
+
+  test('each crossing is told once, with a vibration; a climb back and a new fall is told again', () => {
+    ctr.satiety.percent.value = 27;
+    expect(tickUntil(8)).toEqual(['Satiety below 25%', 'Satiety below 10%']);
+    expect(vibrate).toHaveBeenCalledTimes(2);
+    ctr.satiety.percent.value = 26;
+    expect(tickUntil(24)).toEqual(['Satiety below 25%']);
+    expect(lastMessage).toBe('Cheapest help you can afford: Snack ($1).');
+  });
+
+  test('the player can turn off the vibration, or the warnings', () => {
+    setWarningChoices({ warnings: () => true, vibration: () => false });
+    ctr.satiety.percent.value = 26;
+    expect(tickUntil(25)).toEqual(['Satiety below 25%']);
+    expect(vibrate).not.toHaveBeenCalled();
+
+    setWarningChoices({ warnings: () => false, vibration: () => true });
+    expect(tickUntil(10)).toEqual([]);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  test('the shop holds only what is bought on the spot', () => {
+    const names = Object.values(currentShop()).flatMap((offers) => offers.map((o) => o.name));
+    expect(names).toContain('Delicatessen');
+    expect(names).toContain('Visit Hospital');
+    expect(names).not.toContain('Every Day Delivery');
+    expect(names).not.toContain('Hobby');
+  });
+});
