@@ -3,12 +3,14 @@ import { backUntil, back, showDialog, topEntry, GREEN_200 } from './shell';
 import { clearArrest, loadData, resetAllData, saveData } from './save';
 import { loss, lostGameShowing } from './lossState';
 import { Pages } from './routes';
+import { recordGameEnd } from './stats';
 import { jobReset } from '../pages/job/logic';
 
 export { lostGameShowing };
 
 export function gameOver(won: boolean): void {
   timer?.stop();
+  if (won || !lostGameShowing()) recordGameEnd(won ? undefined : ctr.health.percent.peek() <= 0 ? 'health' : 'money');
   if (won) {
     void showDialog({
       tag: 'won',

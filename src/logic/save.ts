@@ -33,6 +33,7 @@ import { CompDB } from '../pages/comp/catalogue';
 import { HackDB } from '../pages/hack/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';
 import { mayWrite } from '../platform/tabLock';
+import { flushStats } from './stats';
 
 /** The key names of the save slot. */
 export class Saved {
@@ -233,6 +234,8 @@ export type SaveOutcome = 'saved' | 'not saved';
 
 /** Writes the running game into the slot, all values or none, and tells the player which. */
 export async function saveData(): Promise<SaveOutcome> {
+  // The statistics go with every save: it is the moment the game knows it may be closed.
+  flushStats();
   // Another tab plays the game now: its save is the one that counts.
   if (!mayWrite()) return 'not saved';
   // The values are taken now: the game goes on while the store is reached.

@@ -2,6 +2,7 @@ import { ctr } from './controller';
 import { roundHalfAway } from './format';
 import { gameOver } from './endOfGame';
 import { showDialog } from './shell';
+import { recordTick } from './stats';
 
 /** Pays one tick of hourly income minus expenses; true when the balance ran out. */
 export function calcIncExp(): boolean {
@@ -19,6 +20,7 @@ export function calcIncExp(): boolean {
   );
   w.expenses.value = whole + upkeep;
   w.cash.value = w.cash.peek() + (w.income.peek() - w.expenses.peek()) * ctr.globalVars.hPerTimer;
+  recordTick(w.income.peek() * ctr.globalVars.hPerTimer, w.cash.peek());
   if (w.cash.peek() <= 0) {
     gameOver(false);
     return true;

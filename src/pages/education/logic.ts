@@ -1,6 +1,7 @@
 import { ctr } from '../../logic/controller';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { buySomething, insFunds, sumToShort } from '../../logic/wealth';
+import { recordCourse } from '../../logic/stats';
 import { compNameByLvl } from '../comp/logic';
 import type { Tile } from '../controls';
 import type { Education } from './Education';
@@ -114,6 +115,7 @@ export function studyStep(): void {
   g.countHours -= 24 * days;
   if (e.studyCount.peek() < 1) {
     e.upd(e.studyIndex);
+    recordCourse(ctr.education.title.peek(), ctr.education.titleLvl);
     if (ctr.education.titleIndex === SHAKESPEARE_ROW) {
       void showDialog({
         title: 'Shakespeare Programming Language',

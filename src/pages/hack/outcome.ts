@@ -3,6 +3,7 @@ import { backUntil, showDialog, showSnackbar } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
 import { gameOver } from '../../logic/endOfGame';
 import { markArrest } from '../../logic/save';
+import { recordHack } from '../../logic/stats';
 import { random } from '../../platform/random';
 import { HackDB } from './catalogue';
 import { HackRoutes, hackAlert } from './logic';
@@ -35,7 +36,9 @@ export function hackingResult(task: number): boolean {
 
 /** What ends a run: the outcome, drawn once. */
 export function finishHack(task: number): void {
-  if (hackingResult(task)) hackSucceeded(task);
+  const won = hackingResult(task);
+  recordHack(won ? { earned: HackDB.taskDB[task][5] } : 'arrested');
+  if (won) hackSucceeded(task);
   else void busted();
 }
 

@@ -2,6 +2,7 @@ import { signal } from '@preact/signals-core';
 import { ctr } from '../../logic/controller';
 import { formatReal, roundHalfAway } from '../../logic/format';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
+import { recordJob } from '../../logic/stats';
 import { random, randomIndex, shuffled } from '../../platform/random';
 import type { Tile } from '../controls';
 import { educNameByLvl } from '../education/catalogue';
@@ -125,6 +126,7 @@ export function takeJob(job: Job): void {
 }
 
 export function approveJob(job: Job): void {
+  recordJob();
   gettingJob(job);
 }
 

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr } from './controller';
+import { freshGame, scriptedRandom } from './testing';
+import { calc } from './timer';
+import { gameOver } from './endOfGame';
+import { saveData } from './save';
+import { currentStats, emptyStats, installStatsStore, parseStats, STATS_KEY, type Stats } from './stats';
+import { installStore, memoryStore, PreferenceStore, type MemoryArea } from '../platform/store';
+import { setRandomSource } from '../platform/random';
+import { approveJob, returnJob } from '../pages/job/logic';
+import { JobDB } from '../pages/job/catalogue';
+import { finishHack } from '../pages/hack/outcome';
+import { studyStep } from '../pages/education/logic';
+
+let area: MemoryArea;
+
+function stored(): Stats {
+  return parseStats(area.items.get('korvanth.' + STATS_KEY) ?? null);
+}
+
+/** The page loaded again: nothing noted in memory survives, only what was written. */
+function reload(): void {
+  installStatsStore(new PreferenceStore(area));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installStore(memoryStore().store);
+  area = memoryStore().area;
+  reload();
+  freshGame();
+});
+afterEach(() => {
+  installStatsStore(undefined);
+  installStore(undefined);
+  vi.useRealTimers();
+});
+
+describe('statistics kept across games', () => {
+  test('what happens in play is counted as it happens, written at a save, and survives a new game and a reload', async () => {
+    approveJob(returnJob(JobDB.db[1]));
+    const wage = ctr.job.wage.peek();
+    calc();
+    calc();
+    // A course about to end: the next study step graduates.
+    ctr.education.studyIndex = 2;
+    ctr.education.studyCount.value = 1;
+    ctr.globalVars.countHours = 20;
+    studyStep();
+    const graduated = ctr.education.title.peek();
+    setRandomSource(scriptedRandom(0, 0.999));
+    const beforeHack = ctr.wealth.cash.peek();
+    finishHack(0);
+    const earned = ctr.wealth.cash.peek() - beforeHack;
+    finishHack(0);
+
+    // Nothing is written by the play itself.
+    expect(area.items.has('korvanth.' + STATS_KEY)).toBe(false);
+    await saveData();
+    const first = stored();
+    expect(first).toMatchObject({
+      jobsHeld: 1,
+      earnedByWork: wage * 4 * 2,
+      coursesFinished: 1,
+      highestTitle: graduated,
+      hacksRun: 2,
+      hacksWon: 1,
+      hacksArrested: 1,
+      earnedByHacks: earned,
+      played: 0,
+    });
+    expect(earned).toBeGreaterThan(0);
+    expect(first.mostCash).toBeGreaterThanOrEqual(400);
+    expect(first.longestLife).toBe(8);
+
+    reload();
+    freshGame();
+    // A new game without income or expenses: an empty purse is lost at the next tick.
+    ctr.wealth.cash.value = 0;
+    calc();
+    expect(stored()).toMatchObject({ played: 1, lostMoney: 1, lostHealth: 0, jobsHeld: 1, hacksRun: 2 });
+    expect(currentStats()).toEqual(stored());
+  });
+
+  test('a won game played on and then lost is one game played, one won and one lost by health', () => {
+    gameOver(true);
+    ctr.health.changePercent(-100);
+    calc();
+    expect(stored()).toMatchObject({ played: 1, won: 1, lostHealth: 1, lostMoney: 0 });
+  });
+
+  test('records are kept where beaten: a shorter life or a smaller sum later does not lower them', () => {
+    for (let i = 0; i < 30; i++) calc();
+    ctr.wealth.cash.value = 90000;
+    calc();
+    gameOver(true);
+    const long = stored();
+    freshGame();
+    calc();
+    gameOver(true);
+    expect(stored().longestLife).toBe(long.longestLife);
+    expect(stored().mostCash).toBe(long.mostCash);
+    expect(long.longestLife).toBe(31 * 4);
+    expect(stored().won).toBe(2);
+  });
+
+  test('a store that refuses the write keeps the figures in memory for the next try', () => {
+    area.faults.failWrites = true;
+    approveJob(returnJob(JobDB.db[1]));
+    gameOver(true);
+    expect(currentStats()).toMatchObject({ jobsHeld: 1, won: 1 });
+    area.faults.failWrites = false;
+    gameOver(true);
+    expect(stored()).toMatchObject({ jobsHeld: 1, won: 2, played: 1 });
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['not JSON', '{"format":1,'],
+    ['another format', JSON.stringify({ format: 2, won: 5 })],
+    ['not an object', '"won"'],
+  ])('stored figures that cannot be read (%s) count as none', (_, text) => {
+    expect(parseStats(text)).toEqual(emptyStats());
+  });
+
+  test('a damaged figure is dropped, the sound ones are kept', () => {
+    const text = JSON.stringify({ format: 1, won: 3, lostHealth: -2, mostCash: 1.5, highestTitle: 'MSc' });
+    expect(parseStats(text)).toEqual({ ...emptyStats(), won: 3, highestTitle: 'MSc' });
+  });
+});

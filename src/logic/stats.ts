@@ -1,0 +1,225 @@
+// The player's statistics across games. They are kept beside the save slot under one key, as
+// JSON. What happens in play is only noted in memory (a tick must never wait on storage) and
+// merged into the stored figures when the game saves or ends: counts are added, records are
+// kept if beaten. Merging instead of overwriting means nothing has to be read at start-up, and
+// two tabs that both noted something both count.
+import { ctr } from './controller';
+import type { GlobalVars } from './globalVars';
+import { PreferenceStore } from '../platform/store';
+
+export const STATS_KEY = 'stats';
+const FORMAT = 1;
+
+export interface Stats {
+  /** Games that came to an end, won or lost; a won game played on and lost counts once. */
+  played: number;
+  won: number;
+  lostHealth: number;
+  lostMoney: number;
+  /** The longest life of one game, in game hours from its first day. */
+  longestLife: number;
+  mostCash: number;
+  earnedByWork: number;
+  earnedByHacks: number;
+  hacksRun: number;
+  hacksWon: number;
+  hacksArrested: number;
+  coursesFinished: number;
+  /** The highest title held: its education level and its name ('' before any). */
+  highestTitleLevel: number;
+  highestTitle: string;
+  jobsHeld: number;
+}
+
+const COUNTS = [
+  'played',
+  'won',
+  'lostHealth',
+  'lostMoney',
+  'earnedByWork',
+  'earnedByHacks',
+  'hacksRun',
+  'hacksWon',
+  'hacksArrested',
+  'coursesFinished',
+  'jobsHeld',
+] as const;
+const RECORDS = ['longestLife', 'mostCash'] as const;
+
+export function emptyStats(): Stats {
+  return {
+    played: 0,
+    won: 0,
+    lostHealth: 0,
+    lostMoney: 0,
+    longestLife: 0,
+    mostCash: 0,
+    earnedByWork: 0,
+    earnedByHacks: 0,
+    hacksRun: 0,
+    hacksWon: 0,
+    hacksArrested: 0,
+    coursesFinished: 0,
+    highestTitleLevel: 0,
+    highestTitle: '',
+    jobsHeld: 0,
+  };
+}
+
+/** What has happened since the last write. */
+let pending: Stats = emptyStats();
+/** The games whose end is already counted (a won game played on may still be lost). */
+let ended = new WeakSet<GlobalVars>();
+
+/** The length of the running life in game hours, from the calendar the clock keeps. */
+export function lifeHours(g: Pick<GlobalVars, 'ageYears' | 'ageMonth' | 'ageDays' | 'ageHours'>): number {
+  return (((g.ageYears - 18) * 12 + g.ageMonth) * 30 + g.ageDays) * 24 + g.ageHours;
+}
+
+function noteLife(): void {
+  // Before the first game is built there is no life to measure.
+  if (!ctr) return;
+  pending.longestLife = Math.max(pending.longestLife, lifeHours(ctr.globalVars));
+}
+
+/** A game has ended; `lostBy` says how it was lost, absent when it was won. */
+export function recordGameEnd(lostBy?: 'health' | 'money'): void {
+  const g = ctr.globalVars;
+  if (!ended.has(g)) {
+    ended.add(g);
+    pending.played++;
+  }
+  if (lostBy === 'health') pending.lostHealth++;
+  else if (lostBy === 'money') pending.lostMoney++;
+  else pending.won++;
+  noteLife();
+  flushStats();
+}
+
+/** One tick's pay and the balance after it. */
+export function recordTick(wages: number, cash: number): void {
+  if (wages > 0) pending.earnedByWork += wages;
+  if (cash > pending.mostCash) pending.mostCash = cash;
+}
+
+/** The outcome of a hack run: the money it earned, or an arrest. */
+export function recordHack(outcome: { earned: number } | 'arrested'): void {
+  pending.hacksRun++;
+  if (outcome === 'arrested') {
+    pending.hacksArrested++;
+  } else {
+    pending.hacksWon++;
+    pending.earnedByHacks += outcome.earned;
+  }
+}
+
+export function recordCourse(title: string, level: number): void {
+  pending.coursesFinished++;
+  if (level >= pending.highestTitleLevel) {
+    pending.highestTitleLevel = level;
+    pending.highestTitle = title;
+  }
+}
+
+export function recordJob(): void {
+  pending.jobsHeld++;
+}
+
+function isCount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
+}
+
+/**
+ * The stored figures, or none when there are none; figures that are not ours or damaged
+ * count as none, so a bad key costs the history, never the game.
+ */
+export function parseStats(text: string | null): Stats {
+  const stats = emptyStats();
+  if (text === null) return stats;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return stats;
+  }
+  if (typeof raw !== 'object' || raw === null || (raw as { format?: unknown }).format !== FORMAT)
+    return stats;
+  const o = raw as Record<string, unknown>;
+  for (const key of [...COUNTS, ...RECORDS, 'highestTitleLevel'] as const) {
+    if (isCount(o[key])) stats[key] = o[key];
+  }
+  if (typeof o.highestTitle === 'string') stats.highestTitle = o.highestTitle;
+  return stats;
+}
+
+/** Two sets of figures as one: counts added, records kept where beaten. */
+export function mergeStats(a: Stats, b: Stats): Stats {
+  const out = { ...a };
+  for (const key of COUNTS) out[key] = a[key] + b[key];
+  for (const key of RECORDS) out[key] = Math.max(a[key], b[key]);
+  if (b.highestTitle !== '' && (a.highestTitle === '' || b.highestTitleLevel >= a.highestTitleLevel)) {
+    out.highestTitleLevel = b.highestTitleLevel;
+    out.highestTitle = b.highestTitle;
+  }
+  return out;
+}
+
+let store: PreferenceStore | null | undefined;
+
+/**
+ * The statistics' own handle on the page's storage. It is kept apart from the slot's store on
+ * purpose: a statistics write must never come between the writes of a save, nor be counted
+ * among them. Without page storage (Node, or storage refused) the figures last for the visit.
+ */
+function statsStore(): PreferenceStore | null {
+  if (store === undefined) {
+    try {
+      const area = globalThis.localStorage;
+      store = area ? new PreferenceStore(area) : null;
+    } catch {
+      store = null;
+    }
+  }
+  return store;
+}
+
+/** Hands the statistics a store of their own (tests); undefined goes back to the page's. */
+export function installStatsStore(next: PreferenceStore | null | undefined): void {
+  store = next;
+  resetPendingStats();
+}
+
+function readStored(s: PreferenceStore | null): Stats {
+  if (!s) return emptyStats();
+  try {
+    return parseStats(s.readRaw(STATS_KEY));
+  } catch {
+    return emptyStats();
+  }
+}
+
+/** Writes what was noted into the store; kept in memory for the next try when the store refuses. */
+export function flushStats(): void {
+  const s = statsStore();
+  noteLife();
+  if (!s) return;
+  const merged = mergeStats(readStored(s), pending);
+  try {
+    s.writeRaw(STATS_KEY, JSON.stringify({ format: FORMAT, ...merged }));
+  } catch {
+    return;
+  }
+  pending = emptyStats();
+}
+
+/** The figures as they stand now: stored, plus what is noted but not yet written. */
+export function currentStats(): Stats {
+  noteLife();
+  return mergeStats(readStored(statsStore()), pending);
+}
+
+/** Forgets what was noted and not written (tests, headless runs). */
+export function resetPendingStats(): void {
+  pending = emptyStats();
+  ended = new WeakSet();
+}
