@@ -160,7 +160,7 @@ describe('rewarded advertisement after an arrest', () => {
     expect(ctr.globalVars.adRewarded).toBe(1);
     showing().close();
     await settle();
-    expect(ctr.education.title.peek()).toBe(EducationDB.db[4][2]);
+    expect(ctr.education.title.peek()).toBe(EducationDB.db[4].name);
     expect(penalties()).toEqual(kept);
     expect(openDialogs().map((d) => d.text)).toContain('Game saved');
     expect(await store.getInt('EduCount')).toBe(4);

@@ -53,8 +53,8 @@ describe('the checks the fuzz makes after every tick', () => {
     ['cash that is not whole dollars', () => (ctr.wealth.cash.value = 400.5), /cash 400\.5/],
     [
       'a NaN deep in a record',
-      () => (ctr.comp.peripheral = [['Mouse', NaN]]),
-      /comp\.peripheral\.0\.1 is NaN/,
+      () => (ctr.comp.peripheral = [{ name: 'Mouse', price: NaN }]),
+      /comp\.peripheral\.0\.price is NaN/,
     ],
     ['a NaN behind an observable', () => (ctr.job.wage.value = NaN), /job\.wage is NaN/],
   ])('%s is caught', (_, spoil, told) => {

@@ -298,7 +298,7 @@ class Household {
     const owned = [ctr.luxury.home, ctr.luxury.land, ctr.luxury.maritime];
     let chosen: { tile: string; name: string; cost: number; gain: number } | undefined;
     CATEGORIES.forEach(([tile, catalogue], i) => {
-      for (const [name, , price, , perHour, pts] of catalogue) {
+      for (const { name, price, upkeepPerHour: perHour, points: pts } of catalogue) {
         const gain = pts - owned[i].points;
         if (gain <= 0 || price > budget) continue;
         // Upkeep counts as a month of it.
@@ -354,8 +354,8 @@ export function eatAndWorkStrategy(): Strategy {
 /** The course that raises the title one level (never the side course of level 7). */
 function nextCourse(): number | undefined {
   const level = ctr.education.titleLvl + 1;
-  const row = EducationDB.db.find((r) => r[1] === level && r[0] !== 8);
-  return row?.[0];
+  const row = EducationDB.db.find((r) => r.level === level && r.index !== 8);
+  return row?.index;
 }
 
 let cheapest: Map<number, { row: number; price: number }> | undefined;
@@ -366,7 +366,7 @@ function cheapestComputer(power: number): { row: number; price: number } | undef
     cheapest = new Map();
     const rows = CompDB.db
       .slice(1)
-      .map((r) => ({ row: r[0], power: r[1], price: compPrice(catalogueEntry(r[0])) }));
+      .map((r) => ({ row: r.index, power: r.powerLvl, price: compPrice(catalogueEntry(r.index)) }));
     for (let p = 0; p <= 20; p++) {
       const best = rows.filter((r) => r.power >= p).sort((a, b) => a.price - b.price)[0];
       if (best) cheapest.set(p, { row: best.row, price: best.price });
@@ -377,7 +377,7 @@ function cheapestComputer(power: number): { row: number; price: number } | undef
 
 function toolsPrice(from: number, to: number): number {
   let sum = 0;
-  for (let l = from + 1; l <= to; l++) sum += HackDB.softwareDB[l][2];
+  for (let l = from + 1; l <= to; l++) sum += HackDB.softwareDB[l].price;
   return sum;
 }
 
@@ -403,7 +403,7 @@ export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strateg
     if (ctr.education.studyCount.peek() > 0) return undefined;
     const row = nextCourse();
     if (row === undefined) return undefined;
-    const [, , name, reqComp, , , price] = EducationDB.db[row];
+    const { name, compLvl: reqComp, price } = EducationDB.db[row];
     if (ctr.comp.powerLvl < reqComp) {
       const comp = cheapestComputer(reqComp);
       if (comp && comp.price + price <= budget()) return buyComputer(view, comp.row);
@@ -418,32 +418,32 @@ export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strateg
   const hack = (view: View): Control | undefined => {
     const kit = ctr.hack;
     const tasks = [...HackDB.taskDB]
-      .filter((t) => t[7] <= ctr.education.titleLvl)
-      .sort((a, b) => b[5] - a[5]);
+      .filter((t) => t.educLvl <= ctr.education.titleLvl)
+      .sort((a, b) => b.earnings - a.earnings);
     for (const t of tasks) {
-      const [index, name, compLvl, protLvl, softLvl] = t;
+      const { index, name, compLvl, protectLvl: protLvl, softLvl } = t;
       const wantProt = Math.min(HackDB.protectionLength - 1, protLvl + 1);
       const wantSoft = Math.min(HackDB.softwareLength - 1, softLvl + 3);
       if (ctr.comp.powerLvl < compLvl) {
         const comp = cheapestComputer(compLvl);
-        if (comp && comp.price <= budget() - (EducationDB.db[nextCourse() ?? 0][6] ?? 0))
+        if (comp && comp.price <= budget() - (EducationDB.db[nextCourse() ?? 0].price ?? 0))
           return buyComputer(view, comp.row);
         continue;
       }
       const missing = toolsPrice(kit.software.softLvl, wantSoft);
       if (missing > budget()) continue;
       if (kit.protection.protectLvl !== wantProt) {
-        const row = HackDB.protectionDB[wantProt][1];
+        const row = HackDB.protectionDB[wantProt].name;
         return follow(view, toHackMenu, [Pages.hack, 'Gain anonymity'], [HackRoutes.protection, row]);
       }
       if (kit.software.softLvl < wantSoft) {
-        const next = HackDB.softwareDB[kit.software.softLvl + 1][1];
+        const next = HackDB.softwareDB[kit.software.softLvl + 1].name;
         return follow(view, toHackMenu, [Pages.hack, 'Buy hacking tools'], [HackRoutes.software, next]);
       }
       // Sure things only, but for the Pentagon, which never is one.
       if (index !== PENTAGON && successChance(index) < 100) continue;
       // The signs must hold out while the run types on.
-      if (!house.lasts(t[6])) continue;
+      if (!house.lasts(t.hours)) continue;
       return follow(
         view,
         toHackMenu,

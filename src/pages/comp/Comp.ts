@@ -17,17 +17,16 @@ export class Comp {
   /** Becomes catalogue computer `i`, whole: processor, system, editor, internet and parts. */
   updComp(i: number): void {
     const r = CompDB.db[i];
-    const set = r[9];
-    this.compIndex = r[0];
-    this.powerLvl = r[1];
-    this.cpu = r[2];
-    this.cpuPrice = r[3];
-    this.os = r[4];
-    this.internet = r[6];
-    this.netCost = r[7];
-    this.peripheral = CompDB.peripheral[set];
-    this.codeSoft = CompDB.codeSoft[set][0];
-    this.codePrice = CompDB.codeSoft[set][1];
-    this.osPrice = r[5];
+    this.compIndex = r.index;
+    this.powerLvl = r.powerLvl;
+    this.cpu = r.cpu;
+    this.cpuPrice = r.cpuPrice;
+    this.os = r.os;
+    this.internet = r.internet;
+    this.netCost = r.netCost;
+    this.peripheral = CompDB.peripheral[r.set];
+    this.codeSoft = CompDB.codeSoft[r.set].name;
+    this.codePrice = CompDB.codeSoft[r.set].price;
+    this.osPrice = r.osPrice;
   }
 }

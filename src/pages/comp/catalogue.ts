@@ -1,65 +1,73 @@
-/** One catalogue computer: index, power level, processor, its price, OS, its price, internet plan, its cost per hour, upgradable, editor and peripheral set. */
-export type CompRow = readonly [
-  number,
-  number,
-  string,
-  number,
-  string,
-  number,
-  string,
-  number,
-  boolean,
-  number,
-];
+import { table } from '../../logic/table';
 
-/** One part: name and price in dollars. */
-export type CompItem = readonly [string, number];
+type Values = readonly [number, number, string, number, string, number, string, number, boolean, number];
 
-function row(...values: CompRow): CompRow {
-  return Object.freeze(values);
+const row = (...values: Values): Values => values;
+
+/** Parts and editors: name and price in dollars. */
+function items(...list: (readonly [string, number])[]) {
+  return table(['name', 'price'], list);
 }
 
-function items(...list: CompItem[]): readonly CompItem[] {
-  return Object.freeze(list.map((item) => Object.freeze(item)));
-}
+/** One part or editor. */
+export type CompItem = ReturnType<typeof items>[number];
 
 export const CompDB = {
-  db: Object.freeze([
-    row(0, 0, 'N/A', 0, 'N/A', 0, 'N/A', 0, false, 0),
-    row(1, 1, 'i486', 100, 'DOS', 2, 'N/A', 0, false, 1),
-    row(2, 2, 'Pentium PC', 200, 'Windows 3.11', 5, 'Dial-up 14k', 2, false, 2),
-    row(3, 3, 'Pentium II', 300, 'Windows 95', 10, 'Dial-up 28k', 5, false, 3),
-    row(4, 4, 'Pentium III', 400, 'Windows 98', 20, 'Dial-up 56k', 10, true, 4),
-    row(5, 5, 'Celeron', 500, 'Windows 98', 20, 'Dial-up 56k', 10, false, 4),
-    row(6, 6, 'AMD K5', 600, 'Windows 2000 NT', 50, 'ADSL 1 Mbps', 15, true, 5),
-    row(7, 7, 'Athlon', 800, 'Windows 2000 NT', 50, 'ADSL 1 Mbps', 15, false, 5),
-    row(8, 8, 'Core 2 Duo', 1000, 'Windows Mellennium', 50, 'ADSL 1 Mbps', 20, true, 6),
-    row(9, 9, 'Athlon 64', 1200, 'Windows Mellennium', 50, 'ADSL 1 Mbps', 20, false, 6),
-    row(10, 4, 'Atom mini PC', 800, 'Windows PE', 50, 'Free WiFi at Starbucks', 0, true, 7),
-    row(
-      11,
-      5,
-      'ARM micro computer',
-      900,
-      'Linux: Raspberry PI OS Lite',
-      50,
-      'Free WiFi at Starbucks',
-      0,
-      false,
-      7,
-    ),
-    row(12, 10, 'Core i-3', 2000, 'Windows XP', 80, 'Satellite 10 Mbps asymmetrical', 30, false, 8),
-    row(13, 11, 'Core i-5', 4000, 'Windows Vista', 100, 'Cable 100 Mbps', 40, false, 9),
-    row(14, 12, 'Ryzen 5', 5000, 'Windows 8', 300, 'Cable 200 Mbps stable bandwith', 50, false, 10),
-    row(15, 13, 'Core i-7', 6000, 'Windows 8.1', 500, 'Cable 200 Mbps stable bandwith', 50, true, 11),
-    row(16, 14, 'Ryzen 7', 7000, 'Visual Studio Code', 600, 'Cable 200 Mbps stable bandwith', 50, false, 11),
-    row(17, 15, 'iMac Pro', 18000, 'MacOS Big Sur', 800, 'Cable 500 Mbps low latency', 60, false, 12),
-    row(18, 16, 'Core i-9', 14000, 'Windows 10', 0, 'Cable 800 Mbps gamer pack', 70, true, 13),
-    row(19, 17, 'Ryzen 9', 18000, 'Windows 10', 0, 'Cable 800 Mbps gamer pack', 70, false, 13),
-    row(20, 18, 'Threadripper', 25000, 'Clear OS', 0, 'Fiber 1 Tbps symmetrical', 100, false, 14),
-    row(21, 19, 'Quantum Computer', 500000, 'Control Console', 0, 'Quantum Internet', 150, false, 15),
-    row(22, 20, 'mini Quanti2', 3000000, 'Qubit OS', 90000, 'Your brain is the Internet!', -200, false, 16),
-  ]),
+  /**
+   * One row per computer: row index, power level, processor and its price, system and its
+   * price, internet plan and its cost per hour, whether it can be upgraded, and the set of
+   * editor and parts it comes with.
+   */
+  db: table(
+    ['index', 'powerLvl', 'cpu', 'cpuPrice', 'os', 'osPrice', 'internet', 'netCost', 'upgradable', 'set'],
+    [
+      row(0, 0, 'N/A', 0, 'N/A', 0, 'N/A', 0, false, 0),
+      row(1, 1, 'i486', 100, 'DOS', 2, 'N/A', 0, false, 1),
+      row(2, 2, 'Pentium PC', 200, 'Windows 3.11', 5, 'Dial-up 14k', 2, false, 2),
+      row(3, 3, 'Pentium II', 300, 'Windows 95', 10, 'Dial-up 28k', 5, false, 3),
+      row(4, 4, 'Pentium III', 400, 'Windows 98', 20, 'Dial-up 56k', 10, true, 4),
+      row(5, 5, 'Celeron', 500, 'Windows 98', 20, 'Dial-up 56k', 10, false, 4),
+      row(6, 6, 'AMD K5', 600, 'Windows 2000 NT', 50, 'ADSL 1 Mbps', 15, true, 5),
+      row(7, 7, 'Athlon', 800, 'Windows 2000 NT', 50, 'ADSL 1 Mbps', 15, false, 5),
+      row(8, 8, 'Core 2 Duo', 1000, 'Windows Mellennium', 50, 'ADSL 1 Mbps', 20, true, 6),
+      row(9, 9, 'Athlon 64', 1200, 'Windows Mellennium', 50, 'ADSL 1 Mbps', 20, false, 6),
+      row(10, 4, 'Atom mini PC', 800, 'Windows PE', 50, 'Free WiFi at Starbucks', 0, true, 7),
+      row(
+        11,
+        5,
+        'ARM micro computer',
+        900,
+        'Linux: Raspberry PI OS Lite',
+        50,
+        'Free WiFi at Starbucks',
+        0,
+        false,
+        7,
+      ),
+      row(12, 10, 'Core i-3', 2000, 'Windows XP', 80, 'Satellite 10 Mbps asymmetrical', 30, false, 8),
+      row(13, 11, 'Core i-5', 4000, 'Windows Vista', 100, 'Cable 100 Mbps', 40, false, 9),
+      row(14, 12, 'Ryzen 5', 5000, 'Windows 8', 300, 'Cable 200 Mbps stable bandwith', 50, false, 10),
+      row(15, 13, 'Core i-7', 6000, 'Windows 8.1', 500, 'Cable 200 Mbps stable bandwith', 50, true, 11),
+      row(
+        16,
+        14,
+        'Ryzen 7',
+        7000,
+        'Visual Studio Code',
+        600,
+        'Cable 200 Mbps stable bandwith',
+        50,
+        false,
+        11,
+      ),
+      row(17, 15, 'iMac Pro', 18000, 'MacOS Big Sur', 800, 'Cable 500 Mbps low latency', 60, false, 12),
+      row(18, 16, 'Core i-9', 14000, 'Windows 10', 0, 'Cable 800 Mbps gamer pack', 70, true, 13),
+      row(19, 17, 'Ryzen 9', 18000, 'Windows 10', 0, 'Cable 800 Mbps gamer pack', 70, false, 13),
+      row(20, 18, 'Threadripper', 25000, 'Clear OS', 0, 'Fiber 1 Tbps symmetrical', 100, false, 14),
+      row(21, 19, 'Quantum Computer', 500000, 'Control Console', 0, 'Quantum Internet', 150, false, 15),
+      row(22, 20, 'mini Quanti2', 3000000, 'Qubit OS', 90000, 'Your brain is the Internet!', -200, false, 16),
+    ],
+  ),
 
   /** Code editors by set: name and price. */
   codeSoft: items(

@@ -34,7 +34,7 @@ describe('catalogue', () => {
     expect(CompDB.codeSoft).toHaveLength(17);
     expect(CompDB.peripheral).toHaveLength(17);
     expect(CompDB.peripheral.flat()).toHaveLength(114);
-    CompDB.db.forEach((r, i) => expect(r[0]).toBe(i));
+    CompDB.db.forEach((r, i) => expect(r.index).toBe(i));
   });
 
   test.each([
@@ -77,7 +77,7 @@ describe('the player computer', () => {
 
   test('only rows 4, 6, 8, 10, 15 and 18 can be upgraded', () => {
     const upgradable = CompDB.db
-      .map((r) => r[0])
+      .map((r) => r.index)
       .filter((i) => {
         ctr.comp.updComp(i);
         return upgradeFunction() !== undefined;
@@ -104,7 +104,7 @@ describe('the player computer', () => {
     expect(ctr.wealth.cash.peek()).toBe(20000 - price);
     expect(ctr.comp).toMatchObject({ compIndex: row + 1, cpu: name, powerLvl: power });
     // The whole next row comes with it, editor and parts included.
-    expect(ctr.comp.peripheral).toBe(CompDB.peripheral[CompDB.db[row + 1][9]]);
+    expect(ctr.comp.peripheral).toBe(CompDB.peripheral[CompDB.db[row + 1].set]);
     expect(dialogTitles()).toEqual(row === 10 ? ['Arm micro'] : []);
   });
 

@@ -12,17 +12,17 @@ export function initiateComp(): void {
 
 /** Full price of a computer: processor, system, editor and every part. */
 export function compPrice(k: Comp): number {
-  return k.cpuPrice + k.osPrice + k.codePrice + k.peripheral.reduce((sum, [, price]) => sum + price, 0);
+  return k.cpuPrice + k.osPrice + k.codePrice + k.peripheral.reduce((sum, { price }) => sum + price, 0);
 }
 
 /** The processor that stands for a power level; rows 10 and 11 are off the ladder. */
 export function compNameByLvl(level: number): string {
-  return CompDB.db[level <= 9 ? level : level + 2][2];
+  return CompDB.db[level <= 9 ? level : level + 2].cpu;
 }
 
 /** The parts, one a line; each continuation line starts with a space. */
 export function buildPeripheral(k: Comp, withPrices: boolean): string {
-  return k.peripheral.map(([name, price]) => (withPrices ? '$' + price + ' ' : '') + name).join('\n ');
+  return k.peripheral.map(({ name, price }) => (withPrices ? '$' + price + ' ' : '') + name).join('\n ');
 }
 
 /** A catalogue computer on its own record, for the shop. */
@@ -34,7 +34,7 @@ export function catalogueEntry(i: number): Comp {
 
 /** The Upgrade button's action for the player's computer; none when it cannot be upgraded. */
 export function upgradeFunction(): (() => void) | undefined {
-  if (!CompDB.db[ctr.comp.compIndex][8]) return undefined;
+  if (!CompDB.db[ctr.comp.compIndex].upgradable) return undefined;
   return () => upgradeOption(ctr.comp.compIndex);
 }
 
@@ -42,11 +42,11 @@ export function upgradeOption(i: number): void {
   const next = CompDB.db[i + 1];
   void showDialog({
     title: 'Upgrade your CPU and Motherboard',
-    text: 'Do you want to upgrade to: ' + next[2] + ' for only $' + next[3] + '?',
+    text: 'Do you want to upgrade to: ' + next.cpu + ' for only $' + next.cpuPrice + '?',
     confirmText: 'Upgrade',
     onConfirm: () => {
       back();
-      purchase(next[0], next[3]);
+      purchase(next.index, next.cpuPrice);
     },
     cancelText: 'Cancel',
   });
@@ -105,8 +105,8 @@ export function computerButtons(): Tile[] {
 /** One row per catalogue computer but the empty one, the owned one included. */
 export function compList(): { label: string; action: () => void }[] {
   return CompDB.db.slice(1).map((r) => ({
-    label: r[2],
-    action: () => pushScreen(Pushed.compDescription, { index: r[0] }),
+    label: r.cpu,
+    action: () => pushScreen(Pushed.compDescription, { index: r.index }),
   }));
 }
 

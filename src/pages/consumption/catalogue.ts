@@ -1,11 +1,13 @@
 // The row kinds shared by the food, health care and entertainment catalogues.
 
-/** One row of a consumption catalogue: name, price (per game hour for supplies), effect (likewise). */
-export type ConsumableRow = readonly [name: string, price: number, effect: number];
+import { table } from '../../logic/table';
 
-export function freezeRows(rows: readonly ConsumableRow[]): readonly ConsumableRow[] {
-  return Object.freeze(rows.map((row) => Object.freeze(row)));
+/** A consumption catalogue: name, price (per game hour for supplies), effect (likewise). */
+export function consumableRows(rows: readonly (readonly [name: string, price: number, effect: number])[]) {
+  return table(['name', 'price', 'effect'], rows);
 }
+
+export type ConsumableRow = ReturnType<typeof consumableRows>[number];
 
 /** A consumable item read from its catalogue row. */
 export class MealDrugAmuse {
@@ -16,6 +18,6 @@ export class MealDrugAmuse {
   ) {}
 
   static of(row: ConsumableRow): MealDrugAmuse {
-    return new MealDrugAmuse(row[0], row[1], row[2]);
+    return new MealDrugAmuse(row.name, row.price, row.effect);
   }
 }

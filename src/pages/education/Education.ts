@@ -34,13 +34,13 @@ export class Education {
   upd(i: number): void {
     const row = courseRows[i];
     this.studyIndex = 0;
-    this.titleIndex = row[0];
-    this.titleLvl = row[1];
-    this.title.value = row[2];
-    this.reqCompLvl = row[3];
+    this.titleIndex = row.index;
+    this.titleLvl = row.level;
+    this.title.value = row.name;
+    this.reqCompLvl = row.compLvl;
     this.hourPerDay = 0;
     this.studyCount = signal(0);
-    this.price = row[6];
+    this.price = row.price;
     this.study.value = '';
     // Read through the owner at the moment of graduation: the clock settings of the game now.
     this.owner?.globalVars.changeSpeed(1);
@@ -58,13 +58,13 @@ export const EducationDB = {
   current(i: number): Education {
     const row = courseRows[i];
     const e = new Education();
-    e.titleIndex = row[0];
-    e.titleLvl = row[1];
-    e.title.value = row[2];
-    e.reqCompLvl = row[3];
-    e.hourPerDay = row[4];
-    e.studyCount.value = row[5];
-    e.price = row[6];
+    e.titleIndex = row.index;
+    e.titleLvl = row.level;
+    e.title.value = row.name;
+    e.reqCompLvl = row.compLvl;
+    e.hourPerDay = row.hoursPerDay;
+    e.studyCount.value = row.days;
+    e.price = row.price;
     e.study.value = 'N/A';
     e.studyIndex = 0;
     return e;

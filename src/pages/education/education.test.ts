@@ -18,7 +18,7 @@ afterEach(() => {
 
 /** The player as if course `row` were the last one finished, without the graduation notice. */
 function holdTitle(row: number): void {
-  const [index, level, name, comp] = EducationDB.db[row];
+  const { index, level, name, compLvl: comp } = EducationDB.db[row];
   const e = ctr.education;
   e.titleIndex = index;
   e.titleLvl = level;
@@ -54,7 +54,7 @@ function lastDialog() {
 describe('course catalogue', () => {
   test('24 rows, each numbered by its position', () => {
     expect(EducationDB.db).toHaveLength(24);
-    EducationDB.db.forEach((row, i) => expect(row[0]).toBe(i));
+    EducationDB.db.forEach((row, i) => expect(row.index).toBe(i));
     expect(Object.isFrozen(EducationDB.db)).toBe(true);
     expect(Object.isFrozen(EducationDB.db[5])).toBe(true);
   });
@@ -68,7 +68,7 @@ describe('course catalogue', () => {
     [21, 20, 'Research in Quantum Architecture', 18, 5, 250, 1000000],
     [23, 22, 'Research in Artificial Intelligence', 19, 10, 365, 3000000],
   ])('row %i', (...row) => {
-    expect(EducationDB.db[row[0]]).toEqual(row);
+    expect(Object.values(EducationDB.db[row[0]])).toEqual(row);
   });
 
   test('an entry carries its course, with the duration as days left', () => {

@@ -1,7 +1,7 @@
-import { freezeRows, MealDrugAmuse } from '../consumption/catalogue';
+import { consumableRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class Meals {
-  static readonly listOfMeals = freezeRows([
+  static readonly listOfMeals = consumableRows([
     ['Snack', 1, 2.0],
     ['Cereal', 7, 9.0],
     ['Sandwich', 15, 15.0],

@@ -1,7 +1,7 @@
-import { freezeRows, MealDrugAmuse } from '../consumption/catalogue';
+import { consumableRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class FunDB {
-  static readonly listOfAmuse = freezeRows([
+  static readonly listOfAmuse = consumableRows([
     ['Watch TV', 1, 1.0],
     ['Play Games', 2, 1.8],
     ['Shopping', 4, 3.0],

@@ -5,7 +5,7 @@ export class Software {
 
   /** Owning level N means owning every tool from 1 to N. */
   update(level: number): void {
-    this.softLvl = HackDB.softwareDB[level][0];
+    this.softLvl = HackDB.softwareDB[level].level;
   }
 }
 
@@ -21,9 +21,9 @@ export class Protection {
 
   set(row: number): void {
     const r = HackDB.protectionDB[row];
-    this.protectLvl = r[0];
-    this.protectName = r[1];
-    this.hourlyCost = r[3];
+    this.protectLvl = r.level;
+    this.protectName = r.name;
+    this.hourlyCost = r.hourlyCost;
   }
 }
 

@@ -5,7 +5,7 @@ describe('hacking catalogues', () => {
   test('lengths, and every row index equals its column 0', () => {
     expect([HackDB.softwareLength, HackDB.protectionLength, HackDB.taskLength]).toEqual([22, 9, 13]);
     for (const db of [HackDB.softwareDB, HackDB.protectionDB, HackDB.taskDB]) {
-      db.forEach((row, i) => expect(row[0]).toBe(i));
+      db.forEach((row, i) => expect(Object.values(row)[0]).toBe(i));
     }
   });
 
@@ -21,7 +21,7 @@ describe('hacking catalogues', () => {
     [19, 'WireShark', 120000],
     [21, 'Metasploit', 800000],
   ])('tool %i is %s at $%i', (lvl, name, price) => {
-    expect(HackDB.softwareDB[lvl]).toEqual([lvl, name, price]);
+    expect(HackDB.softwareDB[lvl]).toEqual({ level: lvl, name, price });
   });
 
   test.each([
@@ -29,7 +29,7 @@ describe('hacking catalogues', () => {
     [4, 'Tor network', 'Increase anonymity', 6],
     [8, 'Quantum Encryption', 'The future of security', 35],
   ])('protection %i', (lvl, name, desc, cost) => {
-    expect(HackDB.protectionDB[lvl]).toEqual([lvl, name, desc, cost]);
+    expect(HackDB.protectionDB[lvl]).toEqual({ level: lvl, name, description: desc, hourlyCost: cost });
   });
 
   test.each([
@@ -37,7 +37,7 @@ describe('hacking catalogues', () => {
     [9, 'Hack corporation', 12, 7, 16, 40000, 60, 14],
     [12, 'Hack Pentagon', 20, 10, 19, 100000000, 480, 22],
   ])('task %i', (...row) => {
-    expect(HackDB.taskDB[row[0]]).toEqual(row);
+    expect(Object.values(HackDB.taskDB[row[0]])).toEqual(row);
   });
 
   test.each([

@@ -1,27 +1,28 @@
 // The balance of hacking: tools, protection levels and tasks. Row index equals column 0.
+import { table } from '../../logic/table';
 
-/** level, name, price ($). */
-export type SoftwareRow = readonly [level: number, name: string, price: number];
-/** level, name, description, hourly cost ($/h). */
-export type ProtectionRow = readonly [level: number, name: string, description: string, hourlyCost: number];
-/** index, name, computer level, protection level, tool level, earnings ($), hours, education level. */
-export type TaskRow = readonly [
-  index: number,
-  name: string,
-  compLvl: number,
-  protectLvl: number,
-  softLvl: number,
-  earnings: number,
-  hours: number,
-  educLvl: number,
-];
+const softwareColumns = ['level', 'name', 'price'] as const;
+const protectionColumns = ['level', 'name', 'description', 'hourlyCost'] as const;
+const taskColumns = [
+  'index',
+  'name',
+  'compLvl',
+  'protectLvl',
+  'softLvl',
+  'earnings',
+  'hours',
+  'educLvl',
+] as const;
 
-function freezeRows<T extends readonly unknown[]>(rows: T[]): readonly T[] {
-  return Object.freeze(rows.map((r) => Object.freeze(r)));
-}
+/** A hacking tool: level, name, price ($). */
+export type SoftwareRow = ReturnType<typeof buildSoftware>[number];
+/** A protection: level, name, description, hourly cost ($/h). */
+export type ProtectionRow = ReturnType<typeof buildProtection>[number];
+/** A task: row index, name, computer, protection and tool levels, earnings ($), hours, education level. */
+export type TaskRow = ReturnType<typeof buildTasks>[number];
 
-function buildSoftware(): readonly SoftwareRow[] {
-  return freezeRows<SoftwareRow>([
+function buildSoftware() {
+  return table(softwareColumns, [
     [0, 'N/A', 0],
     [1, 'Angry IP Scanner', 500],
     [2, 'L0phCrack', 800],
@@ -44,11 +45,11 @@ function buildSoftware(): readonly SoftwareRow[] {
     [19, 'WireShark', 120000],
     [20, 'Nmap', 240000],
     [21, 'Metasploit', 800000],
-  ]);
+  ] as (readonly [number, string, number])[]);
 }
 
-function buildProtection(): readonly ProtectionRow[] {
-  return freezeRows<ProtectionRow>([
+function buildProtection() {
+  return table(protectionColumns, [
     [0, 'N/A', 'N/A', 0],
     [1, 'Proxy server', 'Change IP address', 1],
     [2, 'VPN', 'Encrypt traffic for ISP', 2],
@@ -58,11 +59,11 @@ function buildProtection(): readonly ProtectionRow[] {
     [6, 'Parallel VPN', 'Real double channel encryption', 10],
     [7, 'Double VPN + Parallel VPN', 'Almost invisible', 20],
     [8, 'Quantum Encryption', 'The future of security', 35],
-  ]);
+  ] as (readonly [number, string, string, number])[]);
 }
 
-function buildTasks(): readonly TaskRow[] {
-  return freezeRows<TaskRow>([
+function buildTasks() {
+  return table(taskColumns, [
     [0, 'Download pirate movie and sell it', 2, 1, 1, 700, 10, 1],
     [1, 'Download pirate software', 2, 2, 2, 900, 10, 2],
     [2, 'Install cracked Windows', 3, 2, 3, 1000, 6, 3],
@@ -77,7 +78,7 @@ function buildTasks(): readonly TaskRow[] {
     [11, 'Hack FBI', 18, 8, 19, 1000000, 240, 20],
     // Protection 10 is beyond the last row on purpose: nobody can fully cover the Pentagon.
     [12, 'Hack Pentagon', 20, 10, 19, 100000000, 480, 22],
-  ]);
+  ] as (readonly [number, string, number, number, number, number, number, number])[]);
 }
 
 let software: readonly SoftwareRow[] | undefined;

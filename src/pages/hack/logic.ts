@@ -53,34 +53,34 @@ export function hackDialog(
 }
 
 export function getProtectByTask(task: number): string {
-  const lvl = Math.min(HackDB.taskDB[task][3], HackDB.protectionLength - 1);
-  return HackDB.protectionDB[lvl][1];
+  const lvl = Math.min(HackDB.taskDB[task].protectLvl, HackDB.protectionLength - 1);
+  return HackDB.protectionDB[lvl].name;
 }
 
 export function getSoftByTask(task: number): string {
-  const lvl = Math.min(HackDB.taskDB[task][4], HackDB.softwareLength - 1);
-  return HackDB.softwareDB[lvl][1];
+  const lvl = Math.min(HackDB.taskDB[task].softLvl, HackDB.softwareLength - 1);
+  return HackDB.softwareDB[lvl].name;
 }
 
 export function requirementText(task: number): string {
   const t = HackDB.taskDB[task];
   return (
     "For this task you're required at least " +
-    compNameByLvl(t[2]) +
+    compNameByLvl(t.compLvl) +
     ' computer and should have ' +
-    educNameByLvl(t[7]) +
+    educNameByLvl(t.educLvl) +
     ' knowledge.\nBig Brother recommend you ' +
     getProtectByTask(task) +
     ' as protection and tools up to ' +
     getSoftByTask(task) +
     '\nThis hack will take approximately ' +
-    t[6] +
+    t.hours +
     ' hours'
   );
 }
 
 export function tapOnHackTile(task: number): Promise<void> {
-  const title = HackDB.taskDB[task][1] + ' \nDescription';
+  const title = HackDB.taskDB[task].name + ' \nDescription';
   return hackDialog(
     requirementText(task),
     'Recheck',
@@ -95,12 +95,12 @@ export function tapOnHackTile(task: number): Promise<void> {
 
 export function startHacking(task: number): void {
   const t = HackDB.taskDB[task];
-  if (ctr.education.titleLvl < t[7]) {
+  if (ctr.education.titleLvl < t.educLvl) {
     void hackAlert("You're not educated enough for it. Please continue your education.", 'Go hit the books');
     return;
   }
-  if (ctr.comp.powerLvl < t[2]) {
-    void hackAlert('Please buy at least ' + compNameByLvl(t[2]), 'You should have better computer');
+  if (ctr.comp.powerLvl < t.compLvl) {
+    void hackAlert('Please buy at least ' + compNameByLvl(t.compLvl), 'You should have better computer');
     return;
   }
   void hackDialog(
@@ -109,7 +109,7 @@ export function startHacking(task: number): void {
     () => {
       back();
       const codeGroup = codeGroupOf(task);
-      const charDelay = calcSpeed(t[6], codeGroup);
+      const charDelay = calcSpeed(t.hours, codeGroup);
       pushScreen(HackRoutes.process, { codeGroup, charDelay, taskIndex: task });
     },
     'Proceed (unsafe)',
@@ -134,25 +134,25 @@ export interface HackTile {
 
 export function hackingListTiles(): HackTile[] {
   return HackDB.taskDB.map((t) => ({
-    texts: [String(t[6]), t[1], '$' + sumToShort(t[5])],
-    action: () => void tapOnHackTile(t[0]),
+    texts: [String(t.hours), t.name, '$' + sumToShort(t.earnings)],
+    action: () => void tapOnHackTile(t.index),
   }));
 }
 
 export function softwareListTiles(): HackTile[] {
   return HackDB.softwareDB
     .slice(ctr.hack.software.softLvl + 1)
-    .map((s) => ({ texts: [s[1], '$' + sumToShort(s[2])], action: () => buySoftware(s[0]) }));
+    .map((s) => ({ texts: [s.name, '$' + sumToShort(s.price)], action: () => buySoftware(s.level) }));
 }
 
 export function purchasedSoftwareListTiles(): HackTile[] {
-  return HackDB.softwareDB.slice(1, ctr.hack.software.softLvl + 1).map((s) => ({ texts: [s[1]] }));
+  return HackDB.softwareDB.slice(1, ctr.hack.software.softLvl + 1).map((s) => ({ texts: [s.name] }));
 }
 
 export function anonymityListTiles(): HackTile[] {
   return HackDB.protectionDB.map((p) => ({
-    texts: [p[1], p[2], '$' + p[3] + '/h'],
-    action: () => acquireAnonym(p[0]),
+    texts: [p.name, p.description, '$' + p.hourlyCost + '/h'],
+    action: () => acquireAnonym(p.level),
   }));
 }
 
@@ -162,7 +162,7 @@ export function buySoftware(level: number): void {
     void hackAlert('Please purchase basic software first', 'There is more basic tools');
     return;
   }
-  buySomething(HackDB.softwareDB[level][2], () => {
+  buySomething(HackDB.softwareDB[level].price, () => {
     ctr.hack.software.update(level);
     refreshAll();
   });

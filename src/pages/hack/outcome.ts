@@ -23,9 +23,9 @@ function term(table: readonly number[], difference: number): number {
 export function successChance(task: number): number {
   const t = HackDB.taskDB[task];
   return (
-    term(PROTECTION_TERM, ctr.hack.protection.protectLvl - t[3]) +
-    term(TOOLS_TERM, ctr.hack.software.softLvl - t[4]) +
-    term(EDUCATION_TERM, ctr.education.titleLvl - t[7])
+    term(PROTECTION_TERM, ctr.hack.protection.protectLvl - t.protectLvl) +
+    term(TOOLS_TERM, ctr.hack.software.softLvl - t.softLvl) +
+    term(EDUCATION_TERM, ctr.education.titleLvl - t.educLvl)
   );
 }
 
@@ -37,13 +37,13 @@ export function hackingResult(task: number): boolean {
 /** What ends a run: the outcome, drawn once. */
 export function finishHack(task: number): void {
   const won = hackingResult(task);
-  recordHack(won ? { earned: HackDB.taskDB[task][5] } : 'arrested');
+  recordHack(won ? { earned: HackDB.taskDB[task].earnings } : 'arrested');
   if (won) hackSucceeded(task);
   else void busted();
 }
 
 export function hackSucceeded(task: number): void {
-  const earnings = HackDB.taskDB[task][5];
+  const earnings = HackDB.taskDB[task].earnings;
   // A dialog may have come up over the run (a course ended, the game was saved on the way
   // back from the background): the run screen is closed whatever stands above it.
   backUntil(HackRoutes.list);

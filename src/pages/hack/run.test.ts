@@ -44,7 +44,7 @@ describe('run duration', () => {
     [12, 362],
   ])('task %i lasts about %f s', (task, seconds) => {
     const group = codeGroupOf(task);
-    const delay = calcSpeed(HackDB.taskDB[task][6], group);
+    const delay = calcSpeed(HackDB.taskDB[task].hours, group);
     const ms = plannedRunMs(
       code[group].map((t) => t.length),
       delay,

@@ -1,7 +1,7 @@
-import { freezeRows, MealDrugAmuse } from '../consumption/catalogue';
+import { consumableRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class Drugs {
-  static readonly listOfDrugs = freezeRows([
+  static readonly listOfDrugs = consumableRows([
     ['Herbal Tea', 1, 1.0],
     ['Paracetamol', 2, 1.8],
     ['Ibuprofen', 4, 3.0],

@@ -45,7 +45,7 @@ function offer(row: number, r = 0.5): Job {
 }
 
 function holdTitle(row: number): void {
-  const [index, level, name] = EducationDB.db[row];
+  const { index, level, name } = EducationDB.db[row];
   ctr.education.titleIndex = index;
   ctr.education.titleLvl = level;
   ctr.education.title.value = name;
@@ -67,10 +67,10 @@ const dialogs = () => openDialogs().map((d) => [d.title, d.text]);
 describe('job catalogue', () => {
   test('25 rows numbered by position, frozen', () => {
     expect(JobDB.db).toHaveLength(25);
-    JobDB.db.forEach((row, i) => expect(row[0]).toBe(i));
+    JobDB.db.forEach((row, i) => expect(row.level).toBe(i));
     expect(Object.isFrozen(JobDB.db)).toBe(true);
     expect(Object.isFrozen(JobDB.db[1])).toBe(true);
-    expect(Object.isFrozen(JobDB.db[1][1])).toBe(true);
+    expect(Object.isFrozen(JobDB.db[1].titles)).toBe(true);
   });
 
   test.each([
@@ -82,7 +82,7 @@ describe('job catalogue', () => {
     [23, ['AI developer'], 0.4, 22, 18, 13, 10000, 600, 1.2, 3.5, 3.0],
     [24, ['AI designer'], 0.5, 22, 20, 8, 13000, 600, 1.3, 4.2, 4.2],
   ])('row %i', (...row) => {
-    expect(JobDB.db[row[0] as number]).toEqual(row);
+    expect(Object.values(JobDB.db[row[0] as number])).toEqual(row);
   });
 
   test('100 companies; four names keep their trailing no-break space', () => {

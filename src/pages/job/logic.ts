@@ -12,23 +12,23 @@ import { Job } from './Job';
 
 /** One concrete offer from a catalogue row: random title and company, wage spread ±15 %. */
 export function returnJob(row: JobRow): Job {
-  const titles = row[1];
+  const titles = row.titles;
   let position = 'N/A';
   if (titles[0] !== 'N/A') {
     position = titles[randomIndex(titles.length)] + ' at ' + companies[randomIndex(companies.length)];
   }
-  const base = row[7];
+  const base = row.wage;
   const wage = roundHalfAway(base + (base * (30 * random() - 15)) / 100);
   const job = new Job();
-  job.lvl = row[0];
-  job.healthReq = row[2];
-  job.educationLvl = row[3];
-  job.experience = row[4];
-  job.workingHours = row[5];
-  job.luxury = row[6];
-  job.satiety = row[8];
-  job.healthTakes = row[9];
-  job.happiness = row[10];
+  job.lvl = row.level;
+  job.healthReq = row.healthReq;
+  job.educationLvl = row.educationLvl;
+  job.experience = row.experience;
+  job.workingHours = row.workingHours;
+  job.luxury = row.luxury;
+  job.satiety = row.satiety;
+  job.healthTakes = row.healthTakes;
+  job.happiness = row.happiness;
   job.position = signal(position);
   job.wage = signal(wage);
   return job;
@@ -116,7 +116,7 @@ export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
 const CHANCE = [0.1, 0.7, 0.9] as const;
 
 export function takeJob(job: Job): void {
-  if (ctr.luxury.home.name === LuxuryDB.home[0][0]) {
+  if (ctr.luxury.home.name === LuxuryDB.home[0].name) {
     void showDialog({ title: "You're homeless", text: 'You cannot work without a home address' });
     return;
   }

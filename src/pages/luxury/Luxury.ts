@@ -37,7 +37,7 @@ export class Luxury {
 
   getUnit(catalogue: LuxuryCatalogue, i: number): LuxuryUnit {
     const r = catalogue[i];
-    return new LuxuryUnit(r[0], r[4], r[5], i);
+    return new LuxuryUnit(r.name, r.upkeepPerHour, r.points, i);
   }
 
   updLuxuryPoints(): void {

@@ -1,11 +1,17 @@
-/** One possession: name, index, price, upkeep per day, upkeep per hour, luxury points. */
-export type LuxuryRow = readonly [string, number, number, number, number, number];
+import { table } from '../../logic/table';
+
+type Values = readonly [string, number, number, number, number, number];
+
+const columns = ['name', 'index', 'price', 'upkeepPerDay', 'upkeepPerHour', 'points'] as const;
+
+function rows(...list: Values[]) {
+  return table(columns, list);
+}
+
+/** One possession: name, row index, price, upkeep per day and per hour, luxury points. */
+export type LuxuryRow = ReturnType<typeof rows>[number];
 
 export type LuxuryCatalogue = readonly LuxuryRow[];
-
-function rows(...list: LuxuryRow[]): LuxuryCatalogue {
-  return Object.freeze(list.map((r) => Object.freeze(r)));
-}
 
 export const LuxuryDB = {
   home: rows(

@@ -70,7 +70,7 @@ const owning: Readonly<Record<LuxuryKind, (i: number) => void>> = {
 export function luxuryList(kind: LuxuryKind): LuxuryList {
   const catalogue = LuxuryDB[kind];
   return listLuxuryPoints(catalogue, (i) =>
-    buySomething(catalogue[i][2], () => {
+    buySomething(catalogue[i].price, () => {
       owning[kind](i);
       back();
       refreshAll();
@@ -82,7 +82,7 @@ export function luxuryList(kind: LuxuryKind): LuxuryList {
 export function listLuxuryPoints(catalogue: LuxuryCatalogue, tap: (i: number) => void): LuxuryList {
   return {
     balance: 'Your balance: $' + ctr.wealth.cash.peek(),
-    rows: catalogue.map(([name, i, price, , perHour, points]) => ({
+    rows: catalogue.map(({ name, index: i, price, upkeepPerHour: perHour, points }) => ({
       name,
       // Rented and free rows cost only their upkeep.
       priceText: price === 0 ? '$' + formatReal(perHour) + '/h' : '$' + sumToShort(price),

@@ -112,7 +112,7 @@ describe('buy list', () => {
   test('the home list has all 11 rows after the balance line', () => {
     const list = openList(0);
     expect(list.balance).toBe('Your balance: $400');
-    expect(list.rows.map((r) => r.name)).toEqual(LuxuryDB.home.map((r) => r[0]));
+    expect(list.rows.map((r) => r.name)).toEqual(LuxuryDB.home.map((r) => r.name));
     expect(list.rows).toHaveLength(11);
   });
 
