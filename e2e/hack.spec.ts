@@ -73,19 +73,6 @@ test.describe('hacking', () => {
     await expect(page.getByRole('dialog', { name: 'You won the game!!' })).toBeVisible();
   });
 
-  test('with reduced motion the labels swap at once', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await hacker(page, 0.5, { clock: true });
-    await page.clock.runFor(2000);
-    // Animated, the old label would linger (hidden) for the 3 s of the morph.
-    await expect(page.locator('.screen-host:not([hidden]) .app-bar-title')).toHaveText(
-      'Hack the  S Y S T E M',
-      {
-        timeout: 1000,
-      },
-    );
-  });
-
   test('leaving a run early draws nothing; an unlucky run ends in an arrest, then the advertisement', async ({
     page,
   }) => {

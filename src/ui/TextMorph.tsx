@@ -1,14 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { motionReduced } from './motion';
 
 interface TextMorphProps {
   text: string;
   /** Milliseconds the change takes. */
   duration: number;
   class?: string;
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
@@ -18,7 +15,7 @@ function reducedMotion(): boolean {
  */
 export function TextMorph({ text, duration, class: extra }: TextMorphProps) {
   const memo = useRef<{ text: string; before: string | null }>({ text, before: null });
-  if (memo.current.text !== text) memo.current = { text, before: reducedMotion() ? null : memo.current.text };
+  if (memo.current.text !== text) memo.current = { text, before: motionReduced() ? null : memo.current.text };
   const before = memo.current.before;
   const [, redraw] = useState(0);
   const incoming = useRef<HTMLSpanElement>(null);

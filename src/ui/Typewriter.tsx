@@ -8,6 +8,8 @@ interface TypewriterProps {
   /** Called once, when the pause after the last text is over. */
   onDone: () => void;
   class?: string;
+  /** Each text appears whole when its turn comes, without a cursor; the pace is kept. */
+  instant?: boolean;
 }
 
 function sameFrame(a: RunFrame, b: RunFrame): boolean {
@@ -18,9 +20,10 @@ function sameFrame(a: RunFrame, b: RunFrame): boolean {
  * Types the texts one after the other on a cleared line, with a blinking underscore cursor.
  * What is shown follows from the time elapsed since the start, so a 1 ms pace stays 1 ms
  * (browsers clamp chained timers to 4 ms). Frames run only while characters come; a pause
- * waits on one timer.
+ * waits on one timer. With `instant`, no frames run at all: one timer per text, and the
+ * run ends at the same moment as the typed one.
  */
-export function Typewriter({ texts, charDelay, onDone, class: extra }: TypewriterProps) {
+export function Typewriter({ texts, charDelay, onDone, class: extra, instant = false }: TypewriterProps) {
   const lengths = useMemo(() => texts.map((t) => t.length), [texts]);
   const [frame, setFrame] = useState(() => runFrame(lengths, charDelay, 0));
   const done = useRef(onDone);
@@ -37,21 +40,22 @@ export function Typewriter({ texts, charDelay, onDone, class: extra }: Typewrite
       const next = runFrame(lengths, charDelay, performance.now() - start);
       setFrame((shown) => (sameFrame(shown, next) ? shown : next));
       if (next.done) done.current();
-      else if (next.typing) raf = requestAnimationFrame(step);
+      else if (next.typing && !instant) raf = requestAnimationFrame(step);
       else pause = setTimeout(step, next.untilNextPhase);
     };
-    raf = requestAnimationFrame(step);
+    if (instant) step();
+    else raf = requestAnimationFrame(step);
     return () => {
       if (raf) cancelAnimationFrame(raf);
       if (pause !== undefined) clearTimeout(pause);
     };
-  }, [lengths, charDelay]);
+  }, [lengths, charDelay, instant]);
 
   const text = texts[frame.index] ?? '';
   return (
     <div class={extra} data-typing={frame.done ? 'done' : String(frame.index)}>
-      {text.slice(0, frame.shown)}
-      <span aria-hidden="true" style={{ visibility: frame.cursor ? 'visible' : 'hidden' }}>
+      {instant ? text : text.slice(0, frame.shown)}
+      <span aria-hidden="true" style={{ visibility: frame.cursor && !instant ? 'visible' : 'hidden' }}>
         _
       </span>
     </div>

@@ -20,8 +20,15 @@ export const MENU_STEPS: readonly (readonly [afterMs: number, label: MenuLabel, 
     [1000, 'tools', 'Buy hacking tools'],
   ]);
 
-/** Runs the steps; the returned function drops the ones not yet due. */
-export function unscrambleMenu(apply: (label: MenuLabel, text: string) => void): () => void {
+/**
+ * Runs the steps; the returned function drops the ones not yet due. With `instant` (reduced
+ * motion) every label is sorted out at once.
+ */
+export function unscrambleMenu(apply: (label: MenuLabel, text: string) => void, instant = false): () => void {
+  if (instant) {
+    for (const [, label, text] of MENU_STEPS) apply(label, text);
+    return () => {};
+  }
   let handle: ReturnType<typeof setTimeout> | undefined;
   const next = (i: number) => {
     const step = MENU_STEPS[i];

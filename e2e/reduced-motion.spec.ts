@@ -1,0 +1,69 @@
+import { test, expect, type Page } from '@playwright/test';
+import { hackRunSeconds, newGame, seedSlot, timeHackRuns } from './support';
+
+/**
+ * Reduced motion as the device asks for it, a saved game that can run every task, dice that
+ * always succeed, then the hacking menu.
+ */
+async function reducedHacker(page: Page, { clock }: { clock: boolean }): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await seedSlot(page, { title: 23, computer: 22, cash: 1000000, tools: 21 }, { once: true });
+  if (clock) await page.clock.install();
+  await newGame(page);
+  await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+}
+
+async function runTask(page: Page, task: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Hack something', exact: true }).click();
+  await page.getByRole('button', { name: task }).click();
+  await page.getByRole('button', { name: 'I have it all' }).click();
+  await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+}
+
+test.describe('reduced motion', () => {
+  test('the hacking menu reads sorted out from the start', async ({ page }) => {
+    await reducedHacker(page, { clock: true });
+    const heading = page.locator('.screen-host:not([hidden])').getByRole('heading');
+    await expect(heading).toHaveAccessibleName('Hack the  S Y S T E M');
+    for (const name of ['Hack something', 'Gain anonymity', 'Buy hacking tools'])
+      await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thack mosehing', exact: true })).toHaveCount(0);
+  });
+
+  test('a run shows its code whole and counts down, and the outcome comes at the table time', async ({
+    page,
+  }) => {
+    await reducedHacker(page, { clock: true });
+    await runTask(page, /Hack corporation/);
+    const code = page.locator('[data-typing]');
+    const countdown = page.getByRole('timer');
+    await expect(countdown).toHaveText('52 seconds left');
+    // The first text is there at once, not a character at a time.
+    const first = (await code.textContent())!.replace(/_$/, '');
+    expect(first.length).toBeGreaterThan(20);
+    await page.clock.runFor(100);
+    expect((await code.textContent())!.replace(/_$/, '')).toBe(first);
+
+    await page.clock.runFor(20_000);
+    await expect(countdown).toHaveText('32 seconds left');
+    const done = page.getByRole('dialog', { name: 'Mission Accomplished' });
+    await page.clock.runFor(31_000);
+    await expect(countdown).toHaveText('1 second left');
+    await expect(done).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(done).toBeVisible();
+  });
+
+  test('a run of "Send Phishing emails" still lasts 2.9 s in real time', async ({ page }) => {
+    await timeHackRuns(page);
+    await reducedHacker(page, { clock: false });
+    await runTask(page, /Send Phishing emails/);
+    await expect(page.getByRole('dialog', { name: 'Mission Accomplished' })).toBeVisible({ timeout: 10_000 });
+    const seconds = await hackRunSeconds(page);
+    expect(seconds).toBeGreaterThan(2.9 * 0.97);
+    expect(seconds).toBeLessThan(2.9 * 1.03);
+  });
+});
