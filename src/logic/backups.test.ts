@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr } from './controller';
+import { freshGame } from './testing';
+import { clearToRoot, openDialogs, type DialogEntry } from './shell';
+import { loadData, saveData } from './save';
+import { readBackups, SAVES_KEPT } from './slotRecord';
+import { chooseBackup, confirmDelete, RESTORED } from './backups';
+import { installStore, memoryStore, type MemoryArea, type PreferenceStore } from '../platform/store';
+
+let area: MemoryArea;
+let store: PreferenceStore;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 60; i++) await Promise.resolve();
+}
+
+function top(): DialogEntry {
+  const d = openDialogs().at(-1);
+  if (!d) throw new Error('no dialog');
+  return d;
+}
+
+async function saveWith(cash: number): Promise<void> {
+  ctr.wealth.cash.value = cash;
+  await saveData();
+  clearToRoot();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 0, 1, 12, 0));
+  ({ area, store } = memoryStore());
+  installStore(store);
+  freshGame();
+});
+afterEach(() => {
+  clearToRoot();
+  installStore(undefined);
+  vi.useRealTimers();
+});
+
+describe('the backups', () => {
+  test('the last saves are kept, newest last; a copy of a refused slot outlives them all', async () => {
+    await saveWith(100);
+    area.items.set('korvanth.Soft', 'i:99');
+    await loadData(true);
+    clearToRoot();
+    for (const cash of [201, 202, 203, 204, 205, 206]) await saveWith(cash);
+    const list = readBackups(store);
+    expect(list.filter((b) => b.kind === 'save').map((b) => b.slot.Cash)).toEqual(
+      ['i:202', 'i:203', 'i:204', 'i:205', 'i:206'].slice(-SAVES_KEPT),
+    );
+    expect(list.filter((b) => b.kind === 'kept').map((b) => [b.slot.Cash, b.slot.Soft])).toEqual([
+      ['i:100', 'i:99'],
+    ]);
+  });
+
+  test('"Restore a backup" pages back through them and replaces the game only once confirmed', async () => {
+    ctr.education.upd(3);
+    await saveWith(1111);
+    await saveWith(2222);
+    ctr.wealth.cash.value = 3333;
+    const choosing = chooseBackup();
+    await settle();
+    expect(top().title).toBe('Backup 1 of 2');
+    expect(top().text).toMatch(/^Saved .*\nHTML · \$2222 · Homeless, Walk, \S/);
+    top().cancel();
+    await settle();
+    expect(top().title).toBe('Backup 2 of 2');
+    expect(top().text).toContain('$1111');
+    top().confirm();
+    await settle();
+    expect([top().title, top().confirmText, top().cancelText]).toEqual([
+      'Restore this backup?',
+      'Restore',
+      'Keep playing',
+    ]);
+    // Declined: the running game goes on untouched.
+    top().cancel();
+    await choosing;
+    expect(ctr.wealth.cash.peek()).toBe(3333);
+
+    const again = chooseBackup();
+    await settle();
+    top().cancel();
+    await settle();
+    top().confirm();
+    await settle();
+    top().confirm();
+    await again;
+    await settle();
+    expect(ctr.wealth.cash.peek()).toBe(1111);
+    expect(ctr.education.titleIndex).toBe(3);
+    expect(openDialogs().map((d) => d.text)).toEqual(expect.arrayContaining(['Game saved', RESTORED]));
+    expect(area.items.get('korvanth.Cash')).toBe('i:1111');
+  });
+
+  test('a kept copy that this version cannot load says so and stays kept', async () => {
+    await saveWith(100);
+    area.items.set('korvanth.FR1', 'r:NaN');
+    await loadData(true);
+    clearToRoot();
+    ctr.wealth.cash.value = 777;
+    const choosing = chooseBackup();
+    await settle();
+    const kept = openDialogs().at(-1)!;
+    expect(kept.text).toMatch(/could not be loaded.*\n.*\nIt cannot be loaded: it is damaged: "FR1"/);
+    top().confirm();
+    await settle();
+    expect(top().text).toMatch(/cannot be loaded by this version.*It stays kept/);
+    top().confirm();
+    await choosing;
+    expect(ctr.wealth.cash.peek()).toBe(777);
+    expect(readBackups(store).filter((b) => b.kind === 'kept')).toHaveLength(1);
+  });
+});
+
+describe('"Delete Saved Game"', () => {
+  test('"Keep it" keeps the slot; "Delete" empties it and the save stays among the backups', async () => {
+    await saveWith(4242);
+    const keeping = confirmDelete();
+    top().cancel();
+    await keeping;
+    await loadData(true);
+    expect(ctr.wealth.cash.peek()).toBe(4242);
+    clearToRoot();
+
+    const deleting = confirmDelete();
+    top().confirm();
+    await deleting;
+    expect(top().text).toMatch(/^The saved game is deleted\. A copy stays among the backups/);
+    clearToRoot();
+    await loadData(true);
+    expect(top().text).toBe('No Saved Data');
+    expect(readBackups(store).at(-1)?.slot.Cash).toBe('i:4242');
+  });
+});
