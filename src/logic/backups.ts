@@ -15,23 +15,23 @@ function number(text: string | null): number | undefined {
   return pref && pref.type !== 'bool' ? pref.value : undefined;
 }
 
-function row(table: readonly (readonly unknown[])[], text: string | null, column: number): string {
+function row(table: readonly { readonly name: string }[], text: string | null): string {
   const i = number(text);
   const r = i === undefined ? undefined : table[i];
-  return r ? String(r[column]) : '?';
+  return r ? r.name : '?';
 }
 
 /** One line for a kept slot: title, cash and possessions, whatever of them can be read. */
 export function summary(slot: RawSlot): string {
   const cash = number(slot.Cash);
-  const title = row(courseRows, slot.EduCount, 2);
+  const title = row(courseRows, slot.EduCount);
   return [
     title === 'N/A' ? 'no title' : title,
     cash === undefined ? '$?' : '$' + cash,
     [
-      row(LuxuryDB.home, slot.MVHome, 0),
-      row(LuxuryDB.land, slot.MVLand, 0),
-      row(LuxuryDB.maritime, slot.MVMaritime, 0),
+      row(LuxuryDB.home, slot.MVHome),
+      row(LuxuryDB.land, slot.MVLand),
+      row(LuxuryDB.maritime, slot.MVMaritime),
     ].join(', '),
   ].join(' · ');
 }
