@@ -48,6 +48,7 @@ describe('the controls a headless player is offered', () => {
       'New Game',
       'Save Game',
       'Load Game',
+      'Restore a backup',
       'Delete Saved Game',
       'Help',
       'Help (long press)',
