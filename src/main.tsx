@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { MyApp } from './ui/App';
 import './ui/styles.css';
+import './ui/look.css';
 import { claimGame } from './platform/tabLock';
 import { LoadingPage } from './pages/loading/LoadingPage';
 import { loadScreens, screenTable } from './pages/registry';

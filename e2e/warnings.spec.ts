@@ -1,0 +1,79 @@
+import { test, expect, type Page } from '@playwright/test';
+import { newGame, seedSlot } from './support';
+
+/** Notes every notice the polite live region speaks, in order, from before the app starts. */
+async function listenToNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spoken: string[] = [];
+    (window as unknown as { spoken: string[] }).spoken = spoken;
+    let last = '';
+    new MutationObserver(() => {
+      const region = document.querySelector('[role="status"][aria-live="polite"].snackbar-region');
+      const title = region?.querySelector('.snackbar-title')?.textContent ?? '';
+      const text = region?.textContent ?? '';
+      if (title && text !== last) spoken.push(text);
+      last = text;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
+
+test.describe('warnings', () => {
+  test('falling past 25 % and past 10 % is spoken once each, with the cheapest help', async ({ page }) => {
+    await listenToNotices(page);
+    await page.addInitScript(() => {
+      const calls: unknown[] = [];
+      (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+      Object.defineProperty(navigator, 'vibrate', { value: (p: unknown) => calls.push(p) > 0 });
+    });
+    // Satiety just above a quarter; happiness falls 5 points a tick without a job.
+    await seedSlot(page, { satiety: 26 }, { once: true });
+    await page.clock.install();
+    await newGame(page);
+    await page.clock.runFor(30 * 3000);
+
+    const said = await spoken(page);
+    const count = (title: string) => said.filter((s) => s.startsWith(title)).length;
+    expect(count('Satiety below 25%')).toBe(1);
+    expect(count('Happiness below 25%')).toBe(1);
+    expect(count('Happiness below 10%')).toBe(1);
+    expect(count('Satiety below 10%')).toBe(0);
+    expect(said.find((s) => s.startsWith('Satiety below 25%'))).toContain('Snack ($1)');
+    expect(said.find((s) => s.startsWith('Happiness below 10%'))).toContain('Watch TV ($1)');
+    expect(
+      await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length),
+    ).toBe(3);
+  });
+
+  test('a warning shows over the dark run screen', async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await seedSlot(page, { satiety: 26, title: 23, computer: 22, cash: 1000000, tools: 21 }, { once: true });
+    await page.clock.install();
+    await newGame(page);
+    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await page.clock.runFor(6000);
+    await page.getByRole('button', { name: 'Hack something', exact: true }).click();
+    await page.getByRole('button', { name: /Hack corporation/ }).click();
+    await page.getByRole('button', { name: 'I have it all' }).click();
+    await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+    await expect(page.locator('[data-typing]')).toBeVisible();
+    const bar = page.locator('.snackbar');
+    for (let s = 0; s < 15 && !(await bar.isVisible()); s++) await page.clock.runFor(1000);
+    await expect(bar).toContainText('Satiety below 25%');
+    await expect(page.locator('[data-typing]')).toBeVisible();
+    // On top, not under the run's text.
+    const box = (await bar.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => {
+        // The notice lets taps through; for this probe it must catch them.
+        document.querySelector<HTMLElement>('.snackbar-region')!.style.pointerEvents = 'auto';
+        return !!document.elementFromPoint(x, y)?.closest('.snackbar');
+      },
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(true);
+  });
+});
