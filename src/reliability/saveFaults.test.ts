@@ -69,10 +69,15 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 60; i++) await Promise.resolve();
 }
 
-/** A game told apart from every other by its cash, and unlike a new game in every saved value. */
+/** Satiety set apart for each game, so a slot mixing two games' keys is seen as a mix. */
+const satietyOf = (cash: number) => 10 + (cash % 97) / 2;
+const titles = new Map<number, number>();
+
+/** A game told apart from every other by its cash, title and satiety. */
 function play(cash: number, title = 5): void {
-  ctr.satiety.changePercent(-37.5);
+  ctr.satiety.changePercent(satietyOf(cash) - ctr.satiety.percent.peek());
   ctr.happiness.changePercent(-12.25);
+  titles.set(cash, title);
   ctr.education.upd(title);
   ctr.comp.updComp(3);
   ctr.wealth.cash.value = cash;
@@ -100,7 +105,12 @@ async function reload(): Promise<void> {
 async function found(): Promise<string> {
   await reload();
   if (openDialogs().some((d) => d.title === 'Saved game not loaded')) return 'refused';
-  return saved.peek() ? `$${ctr.wealth.cash.peek()}` : 'empty';
+  if (!saved.peek()) return 'empty';
+  const cash = ctr.wealth.cash.peek();
+  const whole =
+    ctr.satiety.percent.peek() === satietyOf(cash) && ctr.education.titleIndex === titles.get(cash);
+  // An arrest settled at the start takes one course off: the title is judged by the arrest cases.
+  return whole || cash === 5000 ? `$${cash}` : `a mix of games ($${cash}, title ${ctr.education.titleIndex})`;
 }
 
 function meaning(text: string | undefined): string {
