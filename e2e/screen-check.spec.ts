@@ -69,7 +69,10 @@ const keen =
  * Short errands a player runs from the home screen: controls to press (a step that is not on
  * screen is skipped when optional, and ends the errand otherwise) and stretches of ticks.
  */
-type Plan = ({ name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean } | { ticks: number })[];
+type Plan = (
+  { name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean } | { ticks: number } | { menu: MenuItem }
+)[];
+type MenuItem = 'New Game' | 'Save Game' | 'Load Game' | 'Delete Saved Game' | 'Help';
 const plans: Record<'hack' | 'study', Plan> = {
   hack: [
     { name: /^Hacking$/ },
@@ -86,7 +89,7 @@ const plans: Record<'hack' | 'study', Plan> = {
     { name: /^Own Amusement Park/ },
     { name: /^Education$/ },
     // The course one level above the title held, the one a player may take next.
-    { name: (s) => new RegExp(`^${courseRows[s.titleIndex + 1]?.[2] ?? '-'} \\$`) },
+    { name: (s) => new RegExp(`^${courseRows[s.titleIndex + 1]?.name ?? '-'} \\$`) },
     { name: /^Study$/ },
     { name: /^Speed \d$/ },
     { name: /^Speed \d$/, optional: true },
@@ -235,7 +238,7 @@ test.describe('the screen follows the game', () => {
     const follow = <T extends { name: string }>(buttons: T[]): T | undefined => {
       while (plan.length > 0) {
         const next = plan[0];
-        if ('ticks' in next) break;
+        if (!('name' in next)) break;
         const pattern = typeof next.name === 'function' ? next.name(prev) : next.name;
         const fitting = buttons.filter((b) => pattern.test(b.name));
         if (fitting.length > 0) {
@@ -249,6 +252,27 @@ test.describe('the screen follows the game', () => {
       plan = [];
       return undefined;
     };
+    const menu = async (item: MenuItem) => {
+      await page.getByRole('button', { name: 'Open the menu' }).click({ timeout: 5000 });
+      await settle();
+      const tile = page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: item, exact: true });
+      if (item === 'Help') {
+        log.push('long-press "Help" in the menu');
+        count('extra cash');
+        await tile.hover();
+        await page.mouse.down();
+        await page.clock.runFor(600);
+        await page.mouse.up();
+        await settle();
+      } else {
+        log.push(`choose "${item}" in the menu`);
+        count(item);
+        await tile.click({ timeout: 5000 });
+        await settle();
+      }
+    };
     const tick = async (n: number) => {
       log.push(`let ${n} tick${n > 1 ? 's' : ''} pass`);
       await page.clock.runFor(n * TICK_MS);
@@ -258,12 +282,12 @@ test.describe('the screen follows the game', () => {
       (log.length > 41 ? [log[0], `… (${log.length - 41} more)`, ...log.slice(-40)] : log).join('\n  ');
 
     for (let step = 1; step <= steps; step++) {
-      const dialogName = '';
+      let dialogName = '';
       try {
         const dialogs = topDialog();
         const dialogCount = await dialogs.count();
         const dialog = dialogCount > 0 ? dialogs.last() : null;
-        const dialogName = dialog
+        dialogName = dialog
           ? await dialog.evaluate((el) => {
               const ids = el.getAttribute('aria-labelledby');
               const named = ids && document.getElementById(ids.split(/\s+/)[0])?.textContent;
@@ -312,9 +336,21 @@ test.describe('the screen follows the game', () => {
         } else {
           const route = await topScreen().getAttribute('data-route');
           if (route === '/home' && plan.length === 0 && (step < 5 || rnd() < 0.15)) {
-            // Studying first, while the saved game's title and computer allow a course.
-            const which = !log.includes('set out to study') || rnd() < 0.5 ? 'study' : 'hack';
-            plan = [...plans[which]];
+            // Studying first, while the saved game's title and computer allow a course; then
+            // mostly the errand whose events the session has not seen yet.
+            const missing = (...events: Event[]) => (events.some((e) => !counts.has(e)) ? 4 : 1);
+            const which = !log.includes('set out to study')
+              ? 'study'
+              : pick(rnd, ['study', 'hack'] as const, (w) =>
+                  w === 'study'
+                    ? missing('graduation', 'speed change')
+                    : missing(
+                        'arrest, advertisement closed early',
+                        'arrest, advertisement watched to the reward',
+                      ),
+                );
+            // Both errands need a computer: without one, the saved game may have it.
+            plan = [...(prev.computer === 0 ? [{ menu: 'Load Game' as const }] : []), ...plans[which]];
             log.push(`set out to ${which}`);
           }
           const r = plan.length > 0 ? 1 : rnd();
@@ -322,34 +358,19 @@ test.describe('the screen follows the game', () => {
           if (next && 'ticks' in next) {
             plan.shift();
             await tick(next.ticks);
+          } else if (next && 'menu' in next) {
+            plan.shift();
+            await menu(next.menu);
           } else if (route === '/HackProcess' || r < 0.3) {
             // Mostly a tick or two; now and then a long stretch, long enough for neglect to end a game.
             await tick(rnd() < 0.96 ? 1 + Math.floor(rnd() * 3) : 50 + Math.floor(rnd() * 150));
           } else if (route === '/home' && r < 0.4) {
             const item = pick(
               rnd,
-              ['New Game', 'Save Game', 'Load Game', 'Delete Saved Game', 'Help'] as const,
+              ['New Game', 'Save Game', 'Load Game', 'Delete Saved Game', 'Help'] as MenuItem[],
               (i) => (i === 'Load Game' ? 2 : i === 'Delete Saved Game' ? 0.3 : 1),
             );
-            await page.getByRole('button', { name: 'Open the menu' }).click({ timeout: 5000 });
-            await settle();
-            const tile = page
-              .getByRole('dialog', { name: 'Menu' })
-              .getByRole('button', { name: item, exact: true });
-            if (item === 'Help') {
-              log.push('long-press "Help" in the menu');
-              count('extra cash');
-              await tile.hover();
-              await page.mouse.down();
-              await page.clock.runFor(600);
-              await page.mouse.up();
-              await settle();
-            } else {
-              log.push(`choose "${item}" in the menu`);
-              count(item);
-              await tile.click({ timeout: 5000 });
-              await settle();
-            }
+            await menu(item);
           } else if (route !== '/home' && r < 0.45) {
             log.push(`go back from ${route}`);
             await page.keyboard.press('Escape');
@@ -409,6 +430,9 @@ test.describe('the screen follows the game', () => {
     const seen = Object.fromEntries(counts);
     console.log(`screen check, seed ${seed}, ${steps} steps:`, JSON.stringify(seen));
     for (const e of expected)
-      expect(counts.get(e) ?? 0, `"${e}" in ${JSON.stringify(seen)}`).toBeGreaterThan(0);
+      expect(
+        counts.get(e) ?? 0,
+        `the session never reached "${e}" (${JSON.stringify(seen)}); a longer one would`,
+      ).toBeGreaterThan(0);
   });
 });

@@ -23,6 +23,8 @@ export interface Snapshot {
   study: string;
   studyCount: number;
   position: string;
+  /** The computer's power level; 0 without one. */
+  computer: number;
   wage: number;
   play: boolean;
   speed: number;
@@ -54,6 +56,7 @@ export function snapshot(): Snapshot {
     study: e.study.peek(),
     studyCount: e.studyCount.peek(),
     position: j.position.peek(),
+    computer: ctr.comp.powerLvl,
     wage: j.wage.peek(),
     play: g.play.peek(),
     speed: g.speed.peek(),
