@@ -149,6 +149,11 @@ describe('the round trip', () => {
     },
   );
 
+  test('ten saves in a row leave one "Game saved" standing', async () => {
+    for (let i = 0; i < 10; i++) await saveData();
+    expect(dialogTexts()).toEqual(['Game saved']);
+  });
+
   test('saving twice keeps only the second save', async () => {
     ctr.wealth.cash.value = 1111;
     ctr.comp.updComp(5);
