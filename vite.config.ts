@@ -31,6 +31,27 @@ function csp(): Plugin {
 }
 
 /**
+ * Every page inside the app's folder shows the game, however deep its address (a shared link,
+ * a mistyped path): the page resolves its relative addresses (scripts, pictures, the worker)
+ * against the folder, not against the address it was opened at. The folder is the build's
+ * `base`, "/" unless built for a sub-path (`vite build --base /games/korvanth/`).
+ */
+function baseHref(): Plugin {
+  let base = '/';
+  return {
+    name: 'korvanth-base-href',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: (html) =>
+      base.startsWith('/')
+        ? html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <base href="${base}" />`)
+        : html,
+  };
+}
+
+/**
  * The first screen's stylesheet goes into the page itself: one request less before the
  * loading screen can be painted. (Inline styles are allowed by the policy; scripts are not.)
  */
@@ -57,12 +78,17 @@ export default defineConfig({
   plugins: [
     preact(),
     csp(),
+    baseHref(),
     inlineEntryCss(),
     VitePWA({
-      // We register the worker ourselves, so an update is applied only at a start-up.
+      // We register the worker ourselves: an update is switched to only at a start-up or when
+      // the player accepts it.
       injectRegister: null,
       registerType: 'prompt',
-      includeAssets: ['lib/assets/*.png', 'lib/assets/*.jpg', 'icons/*.png', 'sponsor.html'],
+      // The glob below already lists every file of the build, pictures and icons included;
+      // the plugin's own lists would put them in the offline cache's manifest a second time.
+      includeAssets: [],
+      includeManifestIcons: false,
       manifest: {
         name: 'Korvanth',
         short_name: 'Korvanth',
@@ -80,13 +106,15 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}'],
+        // (The plugin lists the web app manifest itself.)
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg,woff2}'],
+        // Any address inside the app's folder is the game's page (see `baseHref`).
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
       },
     }),
   ],
-  base: './',
+  base: '/',
   build: { target: 'es2022' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

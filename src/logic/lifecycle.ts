@@ -4,6 +4,7 @@ import { saveData } from './save';
 import { lostGameShowing } from './endOfGame';
 import { topRouteName } from './shell';
 import { closeWindow, watchForeground, type LifecycleSources } from '../platform/lifecycle';
+import { onHandover, playsHere } from '../platform/tabLock';
 
 const HACK_RUN = '/HackProcess';
 
@@ -13,13 +14,15 @@ const HACK_RUN = '/HackProcess';
  * page comes back. Returns the cleanup.
  */
 export function watchLifecycle(sources?: LifecycleSources): () => void {
-  return watchForeground(
+  const stopHandover = onHandover(saveBeforeHandingOver);
+  const stopWatching = watchForeground(
     {
       leave: () => {
         if (!init.peek()) return;
         timer?.stop();
-        // A lost game must never be saved over the slot.
-        if (lostGameShowing()) return;
+        // A lost game must never be saved over the slot; nor may a tab that has handed the
+        // game to another write its older copy.
+        if (lostGameShowing() || !playsHere()) return;
         void saveData();
       },
       comeBack: () => {
@@ -30,6 +33,21 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
     },
     sources,
   );
+  return () => {
+    stopHandover();
+    stopWatching();
+  };
+}
+
+/**
+ * The game stops here and its last state is saved: another tab takes it over, or a new
+ * version of the app is switched to.
+ */
+export async function saveBeforeHandingOver(): Promise<void> {
+  if (!init.peek()) return;
+  timer?.stop();
+  if (lostGameShowing()) return;
+  await saveData();
 }
 
 /** Closes the game with its clock stopped, whether or not the browser lets the window close. */

@@ -1,16 +1,88 @@
-// The offline app. A new version downloaded while the player plays waits; it is switched to
-// at the next start, before any game is on screen, never mid-game.
-export async function registerServiceWorker(): Promise<void> {
-  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  try {
-    const registration = await navigator.serviceWorker.register('./sw.js', { scope: './' });
-    const waiting = registration?.waiting;
-    if (waiting && navigator.serviceWorker.controller) {
-      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
+import { signal } from '@preact/signals-core';
+
+// The offline app. A new version downloaded while the player plays waits: it is switched to
+// at the next start, before any game is on screen, or when the player accepts it (the game
+// saves first). Switching reloads the page, so it never happens by itself mid-game.
+
+const SWITCH_WAIT_MS = 3000;
+
+/** A new version is installed and waits for the player's word. */
+export const updateReady = signal(false);
+
+function workers(): ServiceWorkerContainer | undefined {
+  if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
+    return undefined;
+  return navigator.serviceWorker;
+}
+
+/** The worker's address: the app's own folder, whatever page of it is open. */
+const workerUrl = () => `${import.meta.env.BASE_URL}sw.js`;
+
+/**
+ * Hands the page to the waiting version and reloads once it has taken charge. Resolves false
+ * if it did not in time (the page stays as it is).
+ */
+function switchTo(waiting: ServiceWorker, container: ServiceWorkerContainer): Promise<boolean> {
+  return new Promise<boolean>((switched) => {
+    const timeout = setTimeout(() => {
+      container.removeEventListener('controllerchange', reload);
+      switched(false);
+    }, SWITCH_WAIT_MS);
+    function reload() {
+      clearTimeout(timeout);
+      switched(true);
+      location.reload();
     }
+    container.addEventListener('controllerchange', reload, { once: true });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
+  });
+}
+
+/**
+ * At start-up, before the first screen: a version left waiting by an earlier visit is switched
+ * to now. Resolves true when the page is about to reload.
+ */
+export async function switchToWaitingVersion(): Promise<boolean> {
+  const container = workers();
+  if (!container?.controller) return false;
+  try {
+    const registration = await container.getRegistration(workerUrl());
+    const waiting = registration?.waiting;
+    if (!waiting) return false;
+    if (await switchTo(waiting, container)) return true;
+    updateReady.value = true;
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+/** Registers the worker, which checks for a new version; one found only raises `updateReady`. */
+export async function registerServiceWorker(): Promise<void> {
+  const container = workers();
+  if (!container) return;
+  try {
+    const registration = await container.register(workerUrl(), { scope: import.meta.env.BASE_URL });
+    // The very first worker only fills the cache; there is nothing to switch from.
+    const noteWaiting = () => {
+      if (registration.waiting && container.controller) updateReady.value = true;
+    };
+    noteWaiting();
+    registration.addEventListener('updatefound', () => {
+      const installing = registration.installing;
+      installing?.addEventListener('statechange', () => {
+        if (installing.state === 'installed') noteWaiting();
+      });
+    });
   } catch (error) {
     // Without a worker the game still plays online; nothing to tell the player.
     console.info('Service worker not registered:', error);
   }
+}
+
+/** The player accepted the new version (the game is saved by then): switch and reload. */
+export async function applyUpdate(): Promise<void> {
+  const container = workers();
+  const registration = await container?.getRegistration(workerUrl());
+  if (container && registration?.waiting) await switchTo(registration.waiting, container);
 }

@@ -1,14 +1,22 @@
 import type { ComponentType } from 'preact';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect } from 'preact/hooks';
+import { signal } from '@preact/signals';
 import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
-import { openDialogs, stack } from '../logic/shell';
+import { openDialogs, showDialog, stack } from '../logic/shell';
+import { saveBeforeHandingOver } from '../logic/lifecycle';
 import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
 import { DialogView } from './DialogView';
 import { OtherTab } from './OtherTab';
-import { tabState } from '../platform/tabLock';
-import { registerServiceWorker } from '../platform/serviceWorker';
+import { playsHere, tabState } from '../platform/tabLock';
+import {
+  applyUpdate,
+  registerServiceWorker,
+  switchToWaitingVersion,
+  updateReady,
+} from '../platform/serviceWorker';
+import { screenChanged, watchTaps } from './strayTaps';
 
 const SCREENS_AFTER_MS = 1000;
 const OFFLINE_COPY_AFTER_MS = 3000;
@@ -21,10 +29,50 @@ export interface AppParts {
   screens: ScreenSource;
 }
 
+/**
+ * Until a version left waiting by an earlier visit is switched to (which reloads the page),
+ * the loading screen stays: no game is on screen yet, so nothing is lost.
+ */
+const versionChecked = signal(false);
+let versionCheck: Promise<void> | undefined;
+
+function checkVersion(): void {
+  versionCheck ??= switchToWaitingVersion().then((reloading) => {
+    if (!reloading) versionChecked.value = true;
+  });
+}
+
+/** Offered once per run while a game may be on screen; accepting saves, then switches. */
+function offerUpdate(): void {
+  void showDialog({
+    text: 'A new version is ready',
+    confirmText: 'Update',
+    cancelText: 'Later',
+    onConfirm: () => {
+      void (async () => {
+        if (saved.peek()) await saveBeforeHandingOver();
+        await applyUpdate();
+      })();
+    },
+  });
+}
+
 /** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
 export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts) {
   const tab = tabState.value;
-  const ready = init.value;
+  // Another tab's game is on screen there: switching versions now would reload nothing here
+  // but change the app under that game, so only the tab that plays switches.
+  if (tab === 'owner') checkVersion();
+  const ready = init.value && (versionChecked.value || tab !== 'owner');
+  useEffect(watchTaps, []);
+  // Taps begun on the loading screen end on whatever replaced it; they must do nothing there.
+  useLayoutEffect(() => {
+    if (ready) screenChanged();
+  }, [ready]);
+  const offer = ready && updateReady.value && tab === 'owner';
+  useEffect(() => {
+    if (offer && playsHere()) offerUpdate();
+  }, [offer]);
   // The other screens' code comes once the first screen is up, and the offline copy of the
   // whole app a little later: neither competes with the first screen for the network. (A
   // screen opened before its code has come asks for it at once.)
@@ -40,17 +88,18 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   useEffect(() => {
     if (tab === 'lost') timer?.stop();
   }, [tab]);
-  if (tab === 'elsewhere') return <OtherTab />;
+  // A tab that gave the game up shows nothing of its old copy: no dialog of it may stand over
+  // the way to take the game back.
+  if (tab === 'elsewhere' || tab === 'lost') return <OtherTab />;
   return (
     <>
-      {!init.value ? (
+      {!ready ? (
         <LoadingPage />
       ) : saved.value ? (
         <General screens={screens} />
       ) : (
         <TutorialFrame tutorial={tutorial} />
       )}
-      {tab === 'lost' && <OtherTab />}
       <Lazy load={() => import('./AdHost').then((m) => m.AdHost)} />
     </>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'preact/hooks';
 import type { Tile } from '../controls';
 import { menuOpen } from './exitHome';
 import { sideMenu } from './menu';
+import { pressConsumed } from '../../ui/strayTaps';
 
 const LONG_PRESS_MS = 500;
 
@@ -58,11 +59,14 @@ function LTile({ tile }: { tile: Tile }) {
   useEffect(() => release, []);
   const { longPress: onLongPress } = tile;
   const pressHandlers = onLongPress && {
-    onPointerDown: () => {
+    onPointerDown: (e: PointerEvent) => {
       pressedLong.current = false;
       release();
+      const pointer = e.pointerId;
       pressTimer.current = setTimeout(() => {
         pressedLong.current = true;
+        // The menu closes under the finger: its lift must not tap what lies beneath.
+        pressConsumed(pointer);
         onLongPress();
       }, LONG_PRESS_MS);
     },
