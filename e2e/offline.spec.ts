@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame, topRoute } from './support';
+import { newGame, seedSlot, topRoute } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -39,6 +39,13 @@ test('without a network the game starts from the worker, plays, opens its screen
     );
   expect(await page.evaluate(uncached)).toBe('no network');
   await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
+  // An address deeper in the app's folder is the game's page too, its pictures included.
+  await page.goto('./some/deeper/path');
+  await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
+  await expect(page.locator('img.logo')).toHaveJSProperty('complete', true);
+  expect(
+    await page.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBeGreaterThan(0);
   const satiety = page.getByRole('progressbar', { name: 'Satiety', exact: true });
   const before = Number(await satiety.getAttribute('aria-valuenow'));
 
@@ -64,4 +71,23 @@ test('without a network the game starts from the worker, plays, opens its screen
   const secondSave = Number((await stored(page, 'FR1'))?.slice(2));
   expect(secondSave).toBeLessThan(firstSave);
   expect(secondSave).toBeCloseTo(shown, 1);
+});
+
+test('the offline cache lists every file of the build once', async ({ page }) => {
+  await page.goto('./');
+  const worker = await page.evaluate(() => fetch('./sw.js').then((r) => r.text()));
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  expect(urls).toContain('index.html');
+  expect(urls).toContain('lib/assets/hacker.png');
+  const twice = urls.filter((url, i) => urls.indexOf(url) !== i);
+  expect(twice).toEqual([]);
+});
+
+test('an address deeper in the app shows the game online, which plays from there', async ({ page }) => {
+  await seedSlot(page, { cash: 777 });
+  await page.goto('./some/path');
+  await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
+  await expect(page.getByText(/^Balance: \$/)).toHaveText('Balance: $777');
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/food');
 });
