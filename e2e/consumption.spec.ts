@@ -15,7 +15,7 @@ test.describe('consumption screens', () => {
 
     // Hourly supplies wait for the second course title.
     await expect(page.getByRole('button', { name: 'Every Day Delivery $3/h' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Auto Feed:' })).toBeDisabled();
+    await expect(page.getByRole('heading', { name: 'Auto Feed:' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Snack $1' }).click();
     await expect(line).toHaveText('Satiety: 99.6%');

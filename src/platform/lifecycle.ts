@@ -72,6 +72,11 @@ export function closeWindow(): void {
   heading.textContent = 'Korvanth';
   const line = document.createElement('p');
   line.textContent = 'The game is closed. You can close this page now.';
-  page.append(heading, line);
+  // A tab that cannot be closed by script is a dead end without a way back in.
+  const again = document.createElement('a');
+  again.href = location.pathname + location.search;
+  again.textContent = 'Back to the game';
+  again.setAttribute('style', 'font-size:18px;padding:12px;min-height:48px;box-sizing:border-box');
+  page.append(heading, line, again);
   document.body.replaceChildren(page);
 }

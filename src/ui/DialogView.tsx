@@ -1,15 +1,19 @@
 import { closeDialog, type DialogEntry } from '../logic/shell';
 import { useModal } from './useModal';
+import { overDarkScreen } from './darkScreens';
 
 /** One modal dialog of the stack, as a native <dialog> named by its title. */
 export function DialogView({ entry }: { entry: DialogEntry }) {
   const ref = useModal();
   const titleId = `dialog-title-${entry.id}`;
   const buttonStyle = entry.color ? { background: entry.color } : undefined;
+  // A dialog shared with the light screens ("Insufficient funds", the end of the game) still
+  // wears the dark theme when it opens over a hacking screen.
+  const dark = entry.theme === 'dark' || overDarkScreen(entry.id);
   return (
     <dialog
       ref={ref}
-      class={`modal${entry.theme === 'dark' ? ' dark' : ''}`}
+      class={`modal${dark ? ' dark' : ''}`}
       aria-labelledby={titleId}
       // Escape and the Android back gesture arrive as "cancel": close without any action.
       onCancel={(e) => {

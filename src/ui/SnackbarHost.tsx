@@ -1,19 +1,11 @@
-import { snackbars, topRouteName } from '../logic/shell';
-import type { Route } from '../logic/routes';
-
-/** The hacking screens are near black: a notice over them wears the inverse colours to stand out. */
-const DARK_SCREENS: ReadonlySet<Route | ''> = new Set<Route | ''>([
-  '/hack',
-  '/HackingList',
-  '/ProtectionList',
-  '/SoftwareList',
-  '/HackProcess',
-]);
+import { snackbars } from '../logic/shell';
+import { overDarkScreen } from './darkScreens';
 
 /** The notice on show; a polite live region, so screen readers announce it. */
 export function SnackbarHost() {
   const bar = snackbars.value[0];
-  const dark = DARK_SCREENS.has(topRouteName());
+  // Inverse colours over the near-black hacking screens, so the notice stands out.
+  const dark = overDarkScreen();
   return (
     <div
       class={`snackbar-region${bar?.position === 'bottom' ? ' bottom' : ''}${dark ? ' over-dark' : ''}`}

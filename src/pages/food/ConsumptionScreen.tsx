@@ -11,6 +11,7 @@ interface ConsumptionScreenProps {
   percentLabel: string;
   sign: () => VitalSign;
   menu: () => MenuEntry[];
+  /** Draws the rows; separators and the header line are drawn here. */
   drawRow: (entry: Exclude<MenuEntry, { kind: 'separator' }>) => ComponentChildren;
 }
 
@@ -26,7 +27,16 @@ export function ConsumptionScreen({ title, percentLabel, sign, menu, drawRow }: 
       <PercentLine label={percentLabel} sign={sign} />
       <div class="consumption-menu">
         {menu().map((entry, i) => (
-          <Fragment key={i}>{entry.kind === 'separator' ? <hr /> : drawRow(entry)}</Fragment>
+          <Fragment key={i}>
+            {entry.kind === 'separator' ? (
+              <hr />
+            ) : entry.kind === 'header' ? (
+              // A heading, not a button that can never be pressed: it names the rows below it.
+              <h2 class="consumption-header">{entry.label}</h2>
+            ) : (
+              drawRow(entry)
+            )}
+          </Fragment>
         ))}
       </div>
     </Screen>

@@ -1,5 +1,5 @@
 import { useSignal } from '@preact/signals';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { helpTexts, screenshotOf } from './helpTexts';
 import { tutorialButtons } from './tutorial';
 import './help.css';
@@ -68,6 +68,31 @@ function scrollToTop(el: HTMLElement): () => void {
   return () => cancelAnimationFrame(frame);
 }
 
+/**
+ * Marks the band with where more text lies beyond its edges ("above", "below", both or none),
+ * so a fade shows that it scrolls, and only when it does.
+ */
+function useOverflowEdges(ref: { current: HTMLElement | null }, key: unknown): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const mark = () => {
+      const edges: string[] = [];
+      if (el.scrollTop > 1) edges.push('above');
+      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) edges.push('below');
+      el.dataset.more = edges.join(' ');
+    };
+    mark();
+    el.addEventListener('scroll', mark, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(mark) : undefined;
+    resized?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', mark);
+      resized?.disconnect();
+    };
+  }, [key]);
+}
+
 /** The tutorial, eleven pages; opened from the menu it is the "/help" screen. */
 export function HelpPage2() {
   const page = useSignal(1);
@@ -76,6 +101,7 @@ export function HelpPage2() {
   useEffect(() => () => cancelScroll.current(), []);
 
   const n = page.value;
+  useOverflowEdges(textBand, n);
   const [title, body] = helpTexts.page(n);
   const shot = screenshotOf(n);
   const [left, right] = tutorialButtons(page);

@@ -1,0 +1,315 @@
+// Pictures of every screen on a small phone, a large phone and a desktop column, so the look can
+// be judged without playing: npx tsx scripts/look.ts [name-filter]
+// Takes the build in LOOK_DIST (default dist/, build it first) and writes LOOK_DIR (default
+// test-results/look/) as <viewport>/<nn>-<screen>.png.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { seedSlot, type SavedGame } from '../e2e/support';
+import { chromiumPath, quietChromiumArgs } from './chromium';
+import { serve } from './serve';
+
+const DIST = process.env.LOOK_DIST || 'dist';
+const OUT = process.env.LOOK_DIR || 'test-results/look';
+
+interface Viewport {
+  name: string;
+  width: number;
+  height: number;
+  scale: number;
+  mobile: boolean;
+}
+
+const viewports: Viewport[] = [
+  { name: 'small-phone', width: 360, height: 640, scale: 2, mobile: true },
+  { name: 'large-phone', width: 412, height: 915, scale: 2, mobile: true },
+  { name: 'desktop', width: 1280, height: 800, scale: 1, mobile: false },
+];
+
+/** Some way into the game, with everything open: hourly supplies, job offers, hacking tools. */
+const playing: Partial<SavedGame> = {
+  satiety: 72.4,
+  health: 88.8,
+  happiness: 54.2,
+  title: 6,
+  computer: 6,
+  cash: 48250,
+  tools: 3,
+  home: 2,
+  land: 2,
+  sea: 1,
+};
+
+/** Everything at its best, to reach every task and list row. */
+const expert: Partial<SavedGame> = { ...playing, title: 23, computer: 22, cash: 1000000, tools: 21 };
+
+interface Shot {
+  name: string;
+  slot?: Partial<SavedGame>;
+  /** A first start: the privacy notice and the tutorial. */
+  fresh?: boolean;
+  /** Turned sideways (phones only). */
+  landscape?: boolean;
+  reach(page: Page): Promise<void>;
+}
+
+async function tap(page: Page, name: string | RegExp): Promise<void> {
+  await page
+    .locator('.screen-host:not([hidden])')
+    .last()
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .first()
+    .click();
+}
+
+async function onScreen(page: Page, route: string): Promise<void> {
+  await page.locator(`.screen-host[data-route="${route}"]:not([hidden])`).waitFor();
+}
+
+async function fromMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item, exact: true }).click();
+}
+
+const screen = (name: string, button: string, route: string, slot = playing): Shot => ({
+  name,
+  slot,
+  async reach(page) {
+    await tap(page, button);
+    await onScreen(page, route);
+  },
+});
+
+const hacking = async (page: Page) => {
+  await tap(page, 'Hacking');
+  await onScreen(page, '/hack');
+};
+
+const shots: Shot[] = [
+  {
+    name: 'privacy',
+    fresh: true,
+    async reach(page) {
+      await page.getByRole('button', { name: 'Agree' }).waitFor();
+    },
+  },
+  {
+    name: 'tutorial',
+    fresh: true,
+    async reach(page) {
+      await page.getByRole('button', { name: 'Agree' }).click();
+      await page.locator('.tutorial img').waitFor();
+    },
+  },
+  {
+    name: 'tutorial-landscape',
+    fresh: true,
+    landscape: true,
+    async reach(page) {
+      await page.getByRole('button', { name: 'Agree' }).click();
+      await page.locator('.tutorial img').waitFor();
+    },
+  },
+  { name: 'home', slot: playing, reach: async (page) => void (await onScreen(page, '/home')) },
+  {
+    name: 'menu',
+    slot: playing,
+    async reach(page) {
+      await page.getByRole('button', { name: 'Open the menu' }).click();
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor();
+    },
+  },
+  screen('food', 'Food', '/food'),
+  screen('health', 'Health Care', '/health'),
+  screen('fun', 'Entertainment', '/fun'),
+  screen('education', 'Education', '/education'),
+  screen('job', 'Job', '/job'),
+  screen('luxury', 'Material Values', '/luxury'),
+  {
+    name: 'luxury-list',
+    slot: playing,
+    async reach(page) {
+      await tap(page, 'Material Values');
+      await onScreen(page, '/luxury');
+      await page.locator('[data-route="/luxury"] .luxury-tile:not(:disabled)').first().click();
+      await onScreen(page, '/ListOfLuxury');
+    },
+  },
+  screen('finance', 'Finance', '/wealth'),
+  screen('computer', 'Computer', '/comp'),
+  {
+    name: 'computer-list',
+    slot: playing,
+    async reach(page) {
+      await tap(page, 'Computer');
+      await onScreen(page, '/comp');
+      await page.locator('[data-route="/comp"] .comp-buttons button').last().click();
+      await onScreen(page, '/ListOfComps');
+    },
+  },
+  { name: 'hack-menu', slot: expert, reach: hacking },
+  {
+    name: 'hack-tasks',
+    slot: expert,
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Hack something');
+      await onScreen(page, '/HackingList');
+    },
+  },
+  {
+    name: 'hack-task-dialog',
+    slot: expert,
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Hack something');
+      await tap(page, /Hack corporation/);
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  {
+    name: 'hack-protection',
+    slot: expert,
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Gain anonymity');
+      await onScreen(page, '/ProtectionList');
+    },
+  },
+  {
+    name: 'hack-software',
+    slot: { ...playing, tools: 0, cash: 500 },
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Buy hacking tools');
+      await onScreen(page, '/SoftwareList');
+    },
+  },
+  {
+    name: 'hack-insufficient-funds',
+    slot: { ...playing, tools: 0, cash: 5 },
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Buy hacking tools');
+      await onScreen(page, '/SoftwareList');
+      await page.locator('[data-route="/SoftwareList"] .hack-rows button:not(:disabled)').first().click();
+      await page.getByRole('dialog', { name: 'Insufficient funds' }).waitFor();
+    },
+  },
+  {
+    name: 'hack-run',
+    slot: { ...expert, satiety: 25.5 },
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Hack something');
+      await tap(page, /Hack corporation/);
+      await page.getByRole('button', { name: 'I have it all' }).click();
+      await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+      await page.locator('[data-typing]').waitFor();
+      // Two ticks: a warning comes over the run.
+      await page.clock.runFor(6000);
+      await page.locator('.snackbar').waitFor();
+    },
+  },
+  {
+    name: 'statistics',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Statistics');
+      await onScreen(page, '/stats');
+    },
+  },
+  {
+    name: 'settings',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Settings');
+      await onScreen(page, '/settings');
+    },
+  },
+  {
+    name: 'restore-from-file',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Restore from a file');
+      await onScreen(page, '/restore-file');
+    },
+  },
+  {
+    name: 'farewell',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Exit');
+      await page.getByRole('link', { name: 'Back to the game' }).waitFor();
+    },
+  },
+];
+
+async function take(browser: Browser, base: string, view: Viewport, shot: Shot, file: string): Promise<void> {
+  const sideways = shot.landscape && view.mobile;
+  const context = await browser.newContext({
+    viewport: sideways
+      ? { width: view.height, height: view.width }
+      : { width: view.width, height: view.height },
+    deviceScaleFactor: view.scale,
+    isMobile: view.mobile,
+    hasTouch: view.mobile,
+    serviceWorkers: 'block',
+    // Still pictures: the menus sorted out, the run's code shown whole.
+    reducedMotion: 'reduce',
+  });
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    if (shot.slot) await seedSlot(page, shot.slot);
+    await page.goto(base);
+    if (!shot.fresh) {
+      // A saved game still shows the loading screen for its half second.
+      await page.clock.runFor(1000);
+      await onScreen(page, '/home');
+    }
+    await shot.reach(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: file, animations: 'disabled' });
+  } catch (error) {
+    throw new Error(`${view.name} ${shot.name}: ${(error as Error).message}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(`${DIST}/index.html`))
+    throw new Error(`No build in ${DIST}/: run \`npx vite build\` first.`);
+  const filter = process.argv[2];
+  const { server, port } = await serve(DIST, 0);
+  const base = `http://127.0.0.1:${port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
+  let failed = 0;
+  try {
+    if (!filter) rmSync(OUT, { recursive: true, force: true });
+    for (const view of viewports) {
+      mkdirSync(`${OUT}/${view.name}`, { recursive: true });
+      for (const [i, shot] of shots.entries()) {
+        if (filter && !shot.name.includes(filter)) continue;
+        if (shot.landscape && !view.mobile) continue;
+        const file = `${OUT}/${view.name}/${String(i + 1).padStart(2, '0')}-${shot.name}.png`;
+        try {
+          await take(browser, base, view, shot, file);
+          console.log(file);
+        } catch (error) {
+          failed++;
+          console.error((error as Error).message.split('\n')[0]);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  if (failed) throw new Error(`${failed} picture(s) could not be taken`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
