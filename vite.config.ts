@@ -92,7 +92,8 @@ export default defineConfig({
       manifest: {
         name: 'Korvanth',
         short_name: 'Korvanth',
-        description: 'A life-simulation game on a hacker theme.',
+        description:
+          'A life-simulation game on a hacker theme: start at 18 with $400 and no home, keep fed, healthy and happy, study, work, buy computers and tools, and hack your way up to the Pentagon. Plays offline; the game stays on your device.',
         start_url: './',
         scope: './',
         display: 'standalone',
@@ -103,6 +104,27 @@ export default defineConfig({
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'lib/assets/hacker.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        screenshots: [
+          { src: 'lib/assets/Scr1.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr2.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr3.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr4.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr5.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr6.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr7.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr8.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr9.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+          { src: 'lib/assets/Scr10.jpg', sizes: '824x1112', type: 'image/jpeg', form_factor: 'narrow' },
+        ],
+        shortcuts: [
+          {
+            name: 'Play',
+            short_name: 'Play',
+            description: 'Straight to the home screen of your game',
+            url: './',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
         ],
       },
       workbox: {

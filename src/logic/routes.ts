@@ -13,6 +13,9 @@ export const Pages = {
   hack: '/hack',
   wealth: '/wealth',
   help: '/help',
+  restoreFile: '/restore-file',
+  stats: '/stats',
+  settings: '/settings',
 } as const;
 
 /** The pushed screens, which take the arguments the route map below gives them. */

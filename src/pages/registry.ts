@@ -16,6 +16,9 @@ const features: (() => Promise<{ screens: ScreenTable }>)[] = [
   () => import('./hack/screens'),
   () => import('./wealth/screens'),
   () => import('./help/screens'),
+  () => import('./backup/screens'),
+  () => import('./stats/screens'),
+  () => import('./settings/screens'),
 ];
 
 /** Every screen the main frame can show, by route name ("/food", "/HackProcess", …). */

@@ -4,7 +4,7 @@ import { Headers } from '../../logic/routes';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import type { Card } from '../controls';
-import { clockControls, homeButtons, homeCards } from './logic';
+import { ageLine, clockControls, homeButtons, homeCards } from './logic';
 import { SideMenuButton } from './SideMenu';
 
 export function HomePage() {
@@ -17,7 +17,10 @@ export function HomePage() {
       <header class="app-bar">
         <SideMenuButton />
         <img class="logo" src="lib/assets/hacker.png" width={30} height={30} alt="" />
-        <h1 class="app-bar-title">{Headers.main}</h1>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1 class="app-bar-title">{Headers.main}</h1>
+          <AgeLine />
+        </div>
         <PlayControl />
         <SpeedControl />
       </header>
@@ -40,6 +43,26 @@ export function HomePage() {
         </div>
       </div>
     </section>
+  );
+}
+
+/** Reads the calendar record when drawn, so a new game's calendar replaces the old one. */
+function AgeLine() {
+  const g = ctr.globalVars;
+  const line = useMemo(() => ageLine(g), [g]);
+  return (
+    <p
+      data-testid="age-line"
+      style={{
+        margin: 0,
+        fontSize: '13px',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {line}
+    </p>
   );
 }
 

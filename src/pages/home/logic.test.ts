@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { openDialogs, topRouteName } from '../../logic/shell';
-import { CHome, clockControls, hackGate, homeCards, tapSpeed, togglePlay } from './logic';
+import { ageLine, CHome, clockControls, hackGate, homeCards, tapSpeed, togglePlay } from './logic';
+import { calc } from '../../logic/timer';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -162,4 +163,20 @@ test('the clock controls are named for what a tap does next', () => {
   clockControls().speed.tap!();
   clockControls().play.tap!();
   expect(names()).toEqual(['Run', 'Speed 2']);
+});
+
+test('the age line follows the ticks: a new day, a new month, a new year', () => {
+  const line = ageLine(ctr.globalVars);
+  const seen = [line.value];
+  for (const ticks of [6, 6 * 29, 6, 6 * 30 * 11]) {
+    for (let i = 0; i < ticks; i++) calc();
+    seen.push(line.value);
+  }
+  expect(seen).toEqual([
+    'Age 18 · year 1, month 1, day 1',
+    'Age 18 · year 1, month 1, day 1',
+    'Age 18 · year 1, month 1, day 30',
+    'Age 18 · year 1, month 2, day 1',
+    'Age 19 · year 2, month 1, day 1',
+  ]);
 });

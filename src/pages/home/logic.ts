@@ -1,4 +1,5 @@
-import { computed } from '@preact/signals-core';
+import { computed, type ReadonlySignal } from '@preact/signals-core';
+import type { GlobalVars } from '../../logic/globalVars';
 import { ctr, timer } from '../../logic/controller';
 import { formatPercent } from '../../logic/format';
 import { Pages, type NamedRoute } from '../../logic/routes';
@@ -84,6 +85,18 @@ export function homeCards(): Card[] {
       tap: open(Pages.job),
     },
   ];
+}
+
+/**
+ * The age and date line of the title bar, from the calendar the clock keeps. It is recomputed
+ * when the hour changes, which every tick does; the screen around it is not drawn again.
+ */
+export function ageLine(g: GlobalVars): ReadonlySignal<string> {
+  return computed(() => {
+    void g.ageHours;
+    // The very first day of a life is day 0 of the calendar; every later month runs 1 to 30.
+    return `Age ${g.ageYears} · year ${g.ageYears - 17}, month ${g.ageMonth + 1}, day ${Math.max(g.ageDays, 1)}`;
+  });
 }
 
 /** The run/pause and speed controls of the title bar, named as a screen reader names them. */

@@ -7,6 +7,8 @@ import { closeApplication } from '../../logic/lifecycle';
 import { maker } from '../help/maker';
 import type { Tile } from '../controls';
 import { menuOpen } from './exitHome';
+import { installOffered, promptInstall } from '../install/offer';
+import { backUp } from '../backup/backUp';
 
 function close(): void {
   menuOpen.value = false;
@@ -54,6 +56,16 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      label: 'Back up to a file',
+      tap: () => {
+        close();
+        void backUp();
+      },
+    },
+    { label: 'Restore from a file', tap: () => (close(), pushNamed(Pages.restoreFile)) },
+    { label: 'Statistics', tap: () => (close(), pushNamed(Pages.stats)) },
+    { label: 'Settings', tap: () => (close(), pushNamed(Pages.settings)) },
+    {
       label: 'Help',
       tap: () => {
         close();
@@ -73,6 +85,9 @@ export function sideMenu(): Tile[] {
         void showDialog({ title: 'Korvanth 1.0', text: 'All credits and kudos to \n@' + maker.handle });
       },
     },
+    ...(installOffered.value
+      ? [{ label: 'Install the app', tap: () => (close(), void promptInstall()) }]
+      : []),
     {
       label: 'Exit',
       leavesApp: true,

@@ -1,0 +1,83 @@
+import { useState } from 'preact/hooks';
+import { Screen } from '../../ui/Screen';
+import { back } from '../../logic/shell';
+import { MyElevatedButton } from '../../ui/MyElevatedButton';
+import type { ReadBackup } from './file';
+import {
+  chooseBackupText,
+  comparisonButtons,
+  factsOfRunning,
+  factsOfSaved,
+  FACT_LABELS,
+  when,
+} from './logic';
+import './backup.css';
+
+type GameFile = Extract<ReadBackup, { kind: 'game' }>;
+
+function Comparison({ file }: { file: GameFile }) {
+  const running = factsOfRunning();
+  const saved = factsOfSaved(file.game);
+  return (
+    <table class="backup-compare">
+      <caption>The running game and the game in the file</caption>
+      <thead>
+        <tr>
+          <td />
+          <th scope="col">Running game</th>
+          <th scope="col">Backup file</th>
+        </tr>
+      </thead>
+      <tbody>
+        {FACT_LABELS.map(([key, label]) => (
+          <tr key={key}>
+            <th scope="row">{label}</th>
+            <td>{running[key]}</td>
+            <td>{saved[key]}</td>
+          </tr>
+        ))}
+        <tr>
+          <th scope="row">Saved</th>
+          <td>now, if you keep playing it</td>
+          <td>{when(file.written)}</td>
+        </tr>
+      </tbody>
+    </table>
+  );
+}
+
+export function RestorePage() {
+  const [file, setFile] = useState<GameFile | undefined>(undefined);
+  const choose = async (input: HTMLInputElement) => {
+    const chosen = input.files?.[0];
+    // The same file may be chosen again after a refusal.
+    input.value = '';
+    if (!chosen) return;
+    const read = chooseBackupText(await chosen.text());
+    setFile(read.kind === 'game' ? read : undefined);
+  };
+  return (
+    <Screen title="Restore from a file">
+      <div class="backup">
+        <p>
+          Choose a backup file written with "Back up to a file". You will see both games before anything
+          changes.
+        </p>
+        <label class="backup-choose">
+          Choose a backup file
+          <input type="file" accept=".json,application/json" onChange={(e) => void choose(e.currentTarget)} />
+        </label>
+        {file && (
+          <>
+            <Comparison file={file} />
+            <div class="backup-actions">
+              {comparisonButtons(file, back).map(({ label, tap }) => (
+                <MyElevatedButton key={label} items={[label]} onClick={tap} />
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </Screen>
+  );
+}

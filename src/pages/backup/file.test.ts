@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ctr } from '../../logic/controller';
+import { freshGame } from '../../logic/testing';
+import { openDialogs } from '../../logic/shell';
+import { saveData } from '../../logic/save';
+import { readSlotTexts, SLOT_KEYS, type RawSlot } from '../../logic/slotRecord';
+import { installStore, memoryStore, type MemoryArea, type PreferenceStore } from '../../platform/store';
+import { BACKUP_FORMAT, backupName, backupText, fnv1a32, readBackup } from './file';
+import { backUpToFile, chooseBackupText, comparisonButtons, factsOfSaved, type Deliver } from './logic';
+
+const WRITTEN = new Date('2026-12-20T10:30:00.000Z');
+
+const SLOT: RawSlot = {
+  saved: 'b:true',
+  FR1: 'r:37.5',
+  FR2: 'r:80',
+  FR3: 'r:12.25',
+  EduCount: 'i:3',
+  CompCount: 'i:2',
+  Cash: 'i:12345',
+  Soft: 'i:4',
+  MVHome: 'i:5',
+  MVLand: 'i:0',
+  MVMaritime: 'i:1',
+};
+
+const good = backupText(SLOT, WRITTEN);
+
+/** A parsed file, loose enough to be damaged on purpose. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Editable = Record<string, any>;
+
+/** The good file with one change, its checksum made right again, so only the change is judged. */
+function resealed(change: (o: Editable) => void): string {
+  const o = JSON.parse(good);
+  change(o);
+  const payload = JSON.stringify({ format: o.format, version: o.version, written: o.written, slot: o.slot });
+  o.checksum = 'fnv1a32:' + fnv1a32(payload);
+  return JSON.stringify(o);
+}
+
+function edited(change: (o: Editable) => void): string {
+  const o = JSON.parse(good);
+  change(o);
+  return JSON.stringify(o);
+}
+
+describe('reading a backup file', () => {
+  test('a file as written reads back as the same game, with its date', () => {
+    const read = readBackup(good);
+    expect(read.kind).toBe('game');
+    if (read.kind !== 'game') return;
+    expect(read.slot).toEqual(SLOT);
+    expect(read.game).toEqual({
+      fr1: 37.5,
+      fr2: 80,
+      fr3: 12.25,
+      eduLvl: 3,
+      compLvl: 2,
+      cash: 12345,
+      soft: 4,
+      mvHome: 5,
+      mvLand: 0,
+      mvMaritime: 1,
+    });
+    expect(read.written.toISOString()).toBe(WRITTEN.toISOString());
+  });
+
+  test.each([
+    [
+      'damaged',
+      'a value changed by hand',
+      edited((o) => (o.slot.Cash.value = 99999999)),
+      'checksum does not match',
+    ],
+    ['damaged', 'cut short', good.slice(0, good.length / 2), 'not complete JSON'],
+    [
+      'damaged',
+      'a row no game has',
+      resealed((o) => (o.slot.CompCount.value = 999)),
+      '"CompCount" holds 999',
+    ],
+    ['damaged', 'a percentage past 100', resealed((o) => (o.slot.FR1.value = 140)), '"FR1" holds 140'],
+    [
+      'damaged',
+      'a value of the wrong type',
+      resealed((o) => (o.slot.Cash.type = 'real')),
+      '"Cash" does not hold a whole number',
+    ],
+    ['damaged', 'a key missing', resealed((o) => delete o.slot.MVLand), '"MVLand" is missing'],
+    ['damaged', 'a lost game', resealed((o) => (o.slot.FR2.value = 0)), 'already lost'],
+    ['damaged', 'no checksum', edited((o) => delete o.checksum), 'checksum'],
+    [
+      'foreign',
+      'another JSON file',
+      JSON.stringify({ name: 'package', version: 1 }),
+      'not a Korvanth backup',
+    ],
+    ['foreign', 'not JSON at all', 'PK\u0003\u0004 a zip file', 'not a Korvanth backup'],
+    ['foreign', 'a bare list', '[1,2,3]', 'not a Korvanth backup'],
+    ['newer', 'format 2', resealed((o) => (o.version = 2)), 'newer version of the game (file format 2)'],
+  ])('%s: %s is refused, saying why', (kind, _, text, why) => {
+    const read = readBackup(text);
+    expect(read.kind).toBe(kind);
+    if (read.kind === 'game') return;
+    expect(read.message).toContain(why);
+    expect(read.message).toContain('Your running game is unchanged.');
+  });
+
+  test('the file keeps the eleven keys of the slot in order, each with its type', () => {
+    const o = JSON.parse(good);
+    expect(o.format).toBe(BACKUP_FORMAT);
+    expect(o.version).toBe(1);
+    expect(Object.keys(o.slot)).toEqual([...SLOT_KEYS]);
+    expect(o.slot.FR1).toEqual({ type: 'real', value: 37.5 });
+    expect(o.slot.Cash).toEqual({ type: 'int', value: 12345 });
+  });
+
+  test.each([
+    ['HTML', 12345, 'korvanth-2026-12-20-HTML-$12345.json'],
+    ['N/A', 400, 'korvanth-2026-12-20-no-title-$400.json'],
+    ['Computer Technician', 7, 'korvanth-2026-12-20-Computer-Technician-$7.json'],
+  ])('file name for %s with $%i', (title, cash, name) => {
+    expect(backupName(title, cash, new Date(2026, 11, 20, 12))).toBe(name);
+  });
+});
+
+describe('backing up and restoring', () => {
+  let store: PreferenceStore;
+  let area: MemoryArea;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ({ store, area } = memoryStore());
+    installStore(store);
+    freshGame();
+  });
+  afterEach(() => {
+    installStore(undefined);
+    vi.useRealTimers();
+  });
+
+  test('a backup saves first and hands over the file of the saved game', async () => {
+    ctr.wealth.cash.value = 777;
+    let handed: { name: string; text: string } | undefined;
+    const deliver: Deliver = async (name, text) => {
+      handed = { name, text };
+      return 'shared';
+    };
+    await backUpToFile(deliver);
+    expect(handed?.name).toMatch(/^korvanth-\d{4}-\d\d-\d\d-no-title-\$777\.json$/);
+    const read = readBackup(handed!.text);
+    expect(read.kind === 'game' && read.slot).toEqual(readSlotTexts(store));
+    expect(read.kind === 'game' && read.game.cash).toBe(777);
+  });
+
+  test('a refused file changes nothing and says why', async () => {
+    ctr.wealth.cash.value = 5000;
+    await saveData();
+    const before = new Map(area.items);
+    const read = chooseBackupText(edited((o) => (o.slot.Cash.value = 1)));
+    expect(read.kind).toBe('damaged');
+    expect(openDialogs().at(-1)?.title).toBe('Backup not restored');
+    expect(ctr.wealth.cash.peek()).toBe(5000);
+    expect(area.items).toEqual(before);
+  });
+
+  test('the running game is replaced only by the confirm button, and the slot then holds the file', async () => {
+    ctr.wealth.cash.value = 5000;
+    const read = chooseBackupText(good);
+    if (read.kind !== 'game') throw new Error('the good file was refused');
+    let kept = false;
+    const [replace, keep] = comparisonButtons(read, () => (kept = true));
+    expect(factsOfSaved(read.game).cash).toBe('$12345');
+
+    keep.tap?.();
+    expect(kept).toBe(true);
+    expect(ctr.wealth.cash.peek()).toBe(5000);
+    expect(area.items.size).toBe(0);
+
+    replace.tap?.();
+    await vi.waitFor(() => expect(readSlotTexts(store)).toEqual(SLOT));
+    expect(ctr.wealth.cash.peek()).toBe(12345);
+    expect(ctr.comp.compIndex).toBe(2);
+    expect(ctr.luxury.home.unitIndex).toBe(5);
+    expect(openDialogs().map((d) => d.title)).toContain('Backup restored');
+  });
+});

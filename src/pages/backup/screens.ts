@@ -1,0 +1,5 @@
+import type { ScreenTable } from '../../ui/screens';
+import { Pages } from '../../logic/routes';
+import { RestorePage } from './RestorePage';
+
+export const screens: ScreenTable = { [Pages.restoreFile]: RestorePage };
