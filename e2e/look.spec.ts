@@ -1,5 +1,11 @@
 import { test, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { newGame, seedSlot, topRoute } from './support';
+
+async function axeViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+}
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Korvanth', exact: true });
 
@@ -113,5 +119,47 @@ test.describe('finish', () => {
     await page.clock.fastForward(60_000);
     await expect(page.getByRole('dialog', { name: 'Mission Accomplished' })).toBeVisible();
     await expect.poll(log).toEqual(['request screen', 'request screen', 'release']);
+  });
+
+  test('the supply headers, a dark task dialog, the counted-down run with a warning and the farewell are axe-clean', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await seedSlot(
+      page,
+      { satiety: 25.5, title: 23, computer: 22, cash: 1000000, tools: 20 },
+      { once: true },
+    );
+    await page.clock.install();
+    await newGame(page);
+    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Auto Feed:' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await page.getByRole('button', { name: 'Hack something', exact: true }).click();
+    await page.getByRole('button', { name: /Hack corporation/ }).click();
+    await expect(page.getByRole('dialog')).toHaveClass(/\bdark\b/);
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'I have it all' }).click();
+    await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(page.locator('.snackbar')).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Exit', exact: true })
+      .click();
+    await expect(page.getByRole('link', { name: 'Back to the game' })).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
