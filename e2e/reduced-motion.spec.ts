@@ -33,6 +33,34 @@ test.describe('reduced motion', () => {
     await expect(page.getByRole('button', { name: 'Thack mosehing', exact: true })).toHaveCount(0);
   });
 
+  test("the player's motion setting wins over the device's", async ({ page }) => {
+    await reducedHacker(page, { clock: true });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await page.getByRole('radio', { name: 'Full' }).check();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Thack mosehing', exact: true })).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(page.getByRole('button', { name: 'Hack something', exact: true })).toBeVisible();
+
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Open the menu' }).click();
+    await page
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Settings', exact: true })
+      .click();
+    await page.getByRole('radio', { name: /^Reduced/ }).check();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Hack something', exact: true })).toBeVisible();
+  });
+
   test('a run shows its code whole and counts down, and the outcome comes at the table time', async ({
     page,
   }) => {

@@ -3,14 +3,8 @@ import { ctr } from './controller';
 import { freshGame } from './testing';
 import { TICK_MS } from './timer';
 import { snackbars } from './shell';
-import {
-  cheapestAffordable,
-  currentShop,
-  setWarningChoices,
-  warningsFor,
-  type Reading,
-  type Shop,
-} from './warnings';
+import { DEFAULT_SETTINGS, settings } from '../pages/settings/settings';
+import { cheapestAffordable, currentShop, warningsFor, type Reading, type Shop } from './warnings';
 
 const calm: Reading = { satiety: 80, health: 80, happiness: 80, cash: 1000, income: 0, expenses: 0 };
 const shop: Shop = {
@@ -92,7 +86,7 @@ describe('warnings in play', () => {
     vi.stubGlobal('navigator', { vibrate });
   });
   afterEach(() => {
-    setWarningChoices({ warnings: () => true, vibration: () => true });
+    settings.value = DEFAULT_SETTINGS;
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
@@ -125,12 +119,12 @@ describe('warnings in play', () => {
   });
 
   test('the player can turn off the vibration, or the warnings', () => {
-    setWarningChoices({ warnings: () => true, vibration: () => false });
+    settings.value = { ...DEFAULT_SETTINGS, vibration: false };
     ctr.satiety.percent.value = 26;
     expect(tickUntil(25)).toEqual(['Satiety below 25%']);
     expect(vibrate).not.toHaveBeenCalled();
 
-    setWarningChoices({ warnings: () => false, vibration: () => true });
+    settings.value = { ...DEFAULT_SETTINGS, warnings: false };
     expect(tickUntil(10)).toEqual([]);
     expect(vibrate).not.toHaveBeenCalled();
   });

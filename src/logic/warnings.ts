@@ -6,6 +6,7 @@ import type { MenuEntry } from '../pages/consumption/consumable';
 import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
+import { settings } from '../pages/settings/settings';
 
 export type Vital = 'satiety' | 'health' | 'happiness';
 
@@ -92,19 +93,6 @@ export function warningsFor(before: Reading, after: Reading, shop: Shop): Warnin
   return out;
 }
 
-/** The player's choices about warnings; everything on until they say otherwise. */
-export interface WarningChoices {
-  warnings(): boolean;
-  vibration(): boolean;
-}
-
-let choices: WarningChoices = { warnings: () => true, vibration: () => true };
-
-/** Hands in where the player's choices are read from. */
-export function setWarningChoices(next: WarningChoices): void {
-  choices = next;
-}
-
 export const VIBRATE_MS = 200;
 
 function read(): Reading {
@@ -139,12 +127,13 @@ export function currentShop(): Shop {
 export function watchTick(tick: () => void): void {
   const before = read();
   tick();
-  if (!choices.warnings() || !ctr.globalVars.play.peek()) return;
+  const chosen = settings.peek();
+  if (!chosen.warnings || !ctr.globalVars.play.peek()) return;
   const after = read();
   if (after.health <= 0 || after.cash <= 0) return;
   const given = warningsFor(before, after, currentShop());
   for (const w of given) showSnackbar(w.title, w.message);
-  if (given.length > 0 && choices.vibration() && typeof navigator !== 'undefined') {
+  if (given.length > 0 && chosen.vibration && typeof navigator !== 'undefined') {
     navigator.vibrate?.(VIBRATE_MS);
   }
 }

@@ -4,6 +4,11 @@ import '@fontsource/saira/latin-500.css';
 import './hack.css';
 import { darkThemeData, readableGreens } from '../theme';
 import { TextMorph } from '../../../ui/TextMorph';
+import { setMotionChoice } from '../../../ui/motion';
+import { settings } from '../../settings/settings';
+
+// Only the hacking screens move; they read the player's motion setting when they draw.
+setMotionChoice(() => settings.value.motion);
 
 const themeVars = {
   '--hack-font': darkThemeData.fontFamily,
