@@ -3,7 +3,7 @@ import { ctr, type Clock } from './controller';
 import { gameOver } from './endOfGame';
 import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
-import { watchTick } from './warnings';
+import { watchTick } from './warningWatch';
 
 export const TICK_MS = 3000;
 

@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr } from './controller';
 import { freshGame } from './testing';
 import { TICK_MS } from './timer';
+import { loadWarnings } from './warningWatch';
 import { snackbars } from './shell';
 import { DEFAULT_SETTINGS, settings } from '../pages/settings/settings';
-import { cheapestAffordable, currentShop, warningsFor, type Reading, type Shop } from './warnings';
+import type { MenuEntry } from '../pages/consumption/consumable';
+import { foodConsumption } from '../pages/food/logic';
+import { healthConsumption } from '../pages/health/logic';
+import { funConsumption } from '../pages/fun/logic';
+import { cheapestAffordable, SHOP, warningsFor, type Offer, type Reading, type Shop } from './warnings';
 
 const calm: Reading = { satiety: 80, health: 80, happiness: 80, cash: 1000, income: 0, expenses: 0 };
 const shop: Shop = {
@@ -79,7 +84,8 @@ describe('which warnings a tick earns', () => {
 
 describe('warnings in play', () => {
   let vibrate: ReturnType<typeof vi.fn>;
-  beforeEach(() => {
+  beforeEach(async () => {
+    await loadWarnings();
     vi.useFakeTimers();
     freshGame();
     vibrate = vi.fn(() => true);
@@ -129,11 +135,12 @@ describe('warnings in play', () => {
     expect(vibrate).not.toHaveBeenCalled();
   });
 
-  test('the shop holds only what is bought on the spot', () => {
-    const names = Object.values(currentShop()).flatMap((offers) => offers.map((o) => o.name));
-    expect(names).toContain('Delicatessen');
-    expect(names).toContain('Visit Hospital');
-    expect(names).not.toContain('Every Day Delivery');
-    expect(names).not.toContain('Hobby');
+  test('the shop is what the menus sell on the spot', () => {
+    const oneOffs = (menu: MenuEntry[]) =>
+      menu.flatMap((e) => (e.kind === 'item' && !e.perHour ? [[e.item.name, e.item.price]] : []));
+    const names = (offers: readonly Offer[]) => offers.map((o) => [o.name, o.price]);
+    expect(names(SHOP.satiety)).toEqual(oneOffs(foodConsumption()));
+    expect(names(SHOP.health)).toEqual(oneOffs(healthConsumption()));
+    expect(names(SHOP.happiness)).toEqual(oneOffs(funConsumption()));
   });
 });

@@ -2,10 +2,9 @@
 // that will not last the day. A first game used to end with no word of warning at all.
 import { ctr } from './controller';
 import { showSnackbar } from './shell';
-import type { MenuEntry } from '../pages/consumption/consumable';
-import { foodConsumption } from '../pages/food/logic';
-import { healthConsumption } from '../pages/health/logic';
-import { funConsumption } from '../pages/fun/logic';
+import { Meals } from '../pages/food/catalogue';
+import { Drugs } from '../pages/health/catalogue';
+import { FunDB } from '../pages/fun/catalogue';
 import { settings } from '../pages/settings/settings';
 
 export type Vital = 'satiety' | 'health' | 'happiness';
@@ -95,43 +94,23 @@ export function warningsFor(before: Reading, after: Reading, shop: Shop): Warnin
 
 export const VIBRATE_MS = 200;
 
-function read(): Reading {
-  const w = ctr.wealth;
-  return {
-    satiety: ctr.satiety.percent.peek(),
-    health: ctr.health.percent.peek(),
-    happiness: ctr.happiness.percent.peek(),
-    cash: w.cash.peek(),
-    income: w.income.peek(),
-    expenses: w.expenses.peek(),
-  };
-}
+/**
+ * The one-off rows of the three catalogues: the rows before the first hourly supply. Read
+ * from the catalogues rather than the menus, which would bring the whole consumption engine
+ * into the first load.
+ */
+export const SHOP: Shop = Object.freeze({
+  satiety: Meals.listOfMeals.slice(0, 8),
+  health: Drugs.listOfDrugs.slice(0, 8),
+  happiness: FunDB.listOfAmuse.slice(0, 7),
+});
 
-function oneOffs(menu: MenuEntry[]): Offer[] {
-  const offers: Offer[] = [];
-  for (const e of menu)
-    if (e.kind === 'item' && !e.perHour) offers.push({ name: e.item.name, price: e.item.price });
-  return offers;
-}
-
-/** The one-off rows of the three catalogues, as the menus offer them. */
-export function currentShop(): Shop {
-  return {
-    satiety: oneOffs(foodConsumption()),
-    health: oneOffs(healthConsumption()),
-    happiness: oneOffs(funConsumption()),
-  };
-}
-
-/** Runs one tick and tells the player what it put at risk; a tick that ended the game tells nothing. */
-export function watchTick(tick: () => void): void {
-  const before = read();
-  tick();
+/** Tells the player what a tick put at risk; a tick that ended the game tells nothing. */
+export function tellAfterTick(before: Reading, after: Reading): void {
   const chosen = settings.peek();
   if (!chosen.warnings || !ctr.globalVars.play.peek()) return;
-  const after = read();
   if (after.health <= 0 || after.cash <= 0) return;
-  const given = warningsFor(before, after, currentShop());
+  const given = warningsFor(before, after, SHOP);
   for (const w of given) showSnackbar(w.title, w.message);
   if (given.length > 0 && chosen.vibration && typeof navigator !== 'undefined') {
     navigator.vibrate?.(VIBRATE_MS);
