@@ -3,7 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { newGame, topRoute } from './support';
 
-const DIST = 'dist';
+// The build under test, as the config serves it.
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 function builtFiles(dir = DIST): string[] {
   return readdirSync(dir).flatMap((name) => {
