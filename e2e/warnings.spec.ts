@@ -31,6 +31,8 @@ test.describe('warnings', () => {
     await seedSlot(page, { satiety: 26 }, { once: true });
     await page.clock.install();
     await newGame(page);
+    // Every chunk in, the warning rules among them, before the clock runs on.
+    await page.waitForLoadState('networkidle');
     await page.clock.runFor(30 * 3000);
 
     const said = await spoken(page);

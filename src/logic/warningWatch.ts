@@ -27,6 +27,9 @@ function read(): Reading {
   };
 }
 
+// Fetched while the loading screen shows, like the screens' chunks, so the first tick finds it.
+if (typeof window !== 'undefined') void loadWarnings();
+
 /** Runs one tick, then has the rules tell the player what it put at risk. */
 export function watchTick(tick: () => void): void {
   const before = read();
