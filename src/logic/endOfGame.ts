@@ -10,7 +10,8 @@ export { lostGameShowing };
 
 export function gameOver(won: boolean): void {
   timer?.stop();
-  if (won || !lostGameShowing()) recordGameEnd(won ? undefined : ctr.health.percent.peek() <= 0 ? 'health' : 'money');
+  if (won || !lostGameShowing())
+    recordGameEnd(won ? undefined : ctr.health.percent.peek() <= 0 ? 'health' : 'money');
   if (won) {
     void showDialog({
       tag: 'won',
