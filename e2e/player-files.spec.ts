@@ -136,7 +136,7 @@ test.describe('life at a glance', () => {
     await page.clock.install();
     await newGame(page);
     const line = page.getByTestId('age-line');
-    await expect(line).toHaveText('Age 18 · year 1, month 1, day 1');
+    await expect(line).toHaveText('Age 18 · mo 1 · day 1');
     // A card's height follows its mood text, and the second row follows the first; where the first
     // row starts is what a line above the cards would move.
     const cards = () =>
@@ -150,9 +150,11 @@ test.describe('life at a glance', () => {
     expect(bar?.height).toBe(56);
 
     await page.clock.runFor(3000 * 12);
-    await expect(line).toHaveText('Age 18 · year 1, month 1, day 2');
+    await expect(line).toHaveText('Age 18 · mo 1 · day 2');
     await page.clock.runFor(3000 * 6);
-    await expect(line).toHaveText('Age 18 · year 1, month 1, day 3');
+    await expect(line).toHaveText('Age 18 · mo 1 · day 3');
+    // The whole line shows beside the clock controls, not cut short.
+    expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect(await cards()).toEqual(placed);
     expect((await page.locator('.home .app-bar').boundingBox())?.height).toBe(56);
   });

@@ -55,7 +55,7 @@ function AgeLine() {
       data-testid="age-line"
       style={{
         margin: 0,
-        fontSize: '13px',
+        fontSize: '12px',
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

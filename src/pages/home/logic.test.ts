@@ -173,10 +173,10 @@ test('the age line follows the ticks: a new day, a new month, a new year', () =>
     seen.push(line.value);
   }
   expect(seen).toEqual([
-    'Age 18 · year 1, month 1, day 1',
-    'Age 18 · year 1, month 1, day 1',
-    'Age 18 · year 1, month 1, day 30',
-    'Age 18 · year 1, month 2, day 1',
-    'Age 19 · year 2, month 1, day 1',
+    'Age 18 · mo 1 · day 1',
+    'Age 18 · mo 1 · day 1',
+    'Age 18 · mo 1 · day 30',
+    'Age 18 · mo 2 · day 1',
+    'Age 19 · mo 1 · day 1',
   ]);
 });

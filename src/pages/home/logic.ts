@@ -95,7 +95,9 @@ export function ageLine(g: GlobalVars): ReadonlySignal<string> {
   return computed(() => {
     void g.ageHours;
     // The very first day of a life is day 0 of the calendar; every later month runs 1 to 30.
-    return `Age ${g.ageYears} · year ${g.ageYears - 17}, month ${g.ageMonth + 1}, day ${Math.max(g.ageDays, 1)}`;
+    // The year of the game is the age: said once, the line fits beside the clock controls
+    // on a 360-pixel phone even at month 12, day 30.
+    return `Age ${g.ageYears} · mo ${g.ageMonth + 1} · day ${Math.max(g.ageDays, 1)}`;
   });
 }
 
