@@ -42,6 +42,7 @@ type Event =
   | 'arrest, advertisement watched to the reward'
   | 'interstitial'
   | 'graduation'
+  | 'job taken'
   | 'speed change'
   | 'New Game'
   | 'Save Game'
@@ -52,6 +53,7 @@ type Event =
 /** Must each happen in a default run; the session is tuned so that they do. */
 const expected: Event[] = [
   'game over',
+  'job taken',
   'arrest, advertisement closed early',
   'arrest, advertisement watched to the reward',
   'graduation',
@@ -70,10 +72,27 @@ const keen =
  * screen is skipped when optional, and ends the errand otherwise) and stretches of ticks.
  */
 type Plan = (
-  { name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean } | { ticks: number } | { menu: MenuItem }
+  | { name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean }
+  | { ticks: number }
+  | { menu: MenuItem }
+  | { back: true }
 )[];
 type MenuItem = 'New Game' | 'Save Game' | 'Load Game' | 'Delete Saved Game' | 'Help';
-const plans: Record<'hack' | 'study', Plan> = {
+const plans: Record<'hack' | 'study' | 'work' | 'switch games' | 'neglect', Plan> = {
+  // Each way of putting another game in place, as the home screen must follow.
+  'switch games': [{ menu: 'Save Game' }, { menu: 'New Game' }, { ticks: 2 }, { menu: 'Load Game' }],
+  // Long enough for neglect to end a game.
+  neglect: [{ ticks: 200 }],
+  work: [
+    // A job needs a home address: a rented room costs nothing up front.
+    { name: /^Material Values$/ },
+    { name: /^Home\b/ },
+    { name: /^Rented room/ },
+    { back: true },
+    { name: /^Job$/ },
+    { name: / at / },
+    { name: /^Apply$/ },
+  ],
   hack: [
     { name: /^Hacking$/ },
     { name: /^Resume life$/, optional: true },
@@ -86,7 +105,9 @@ const plans: Record<'hack' | 'study', Plan> = {
   study: [
     // An hourly amusement keeps a student happy through a course at top speed.
     { name: /^Entertainment$/ },
-    { name: /^Own Amusement Park/ },
+    // Hourly supplies need the second title: a game that lacks it studies without.
+    { name: /^Own Amusement Park/, optional: true },
+    { back: true },
     { name: /^Education$/ },
     // The course one level above the title held, the one a player may take next.
     { name: (s) => new RegExp(`^${courseRows[s.titleIndex + 1]?.name ?? '-'} \\$`) },
@@ -252,6 +273,13 @@ test.describe('the screen follows the game', () => {
       plan = [];
       return undefined;
     };
+    /** Whether the errand's next step is one of these controls. */
+    const planned = (buttons: { name: string }[]): boolean => {
+      const next = plan[0];
+      if (!next || !('name' in next)) return false;
+      const pattern = typeof next.name === 'function' ? next.name(prev) : next.name;
+      return buttons.some((b) => pattern.test(b.name));
+    };
     const menu = async (item: MenuItem) => {
       await page.getByRole('button', { name: 'Open the menu' }).click({ timeout: 5000 });
       await settle();
@@ -322,8 +350,10 @@ test.describe('the screen follows the game', () => {
           // The quit dialog's "Ok" would close the game itself.
           const quitting = /Quit the game/.test(await dialog.innerText());
           const buttons = (await buttonsOf(dialog)).filter((b) => !(quitting && b.name === 'Ok'));
+          // A notice on the way ("Game loaded") is answered without giving the errand up.
           const choice =
-            follow(buttons) ?? pick(rnd, [...buttons, null], (b) => (b && keen.test(b.name) ? 6 : 1));
+            (planned(buttons) ? follow(buttons) : undefined) ??
+            pick(rnd, [...buttons, null], (b) => (b && keen.test(b.name) ? 6 : 1));
           if (choice) {
             log.push(`in the dialog "${dialogName}", press "${choice.name}"`);
             await choice.button.click({ timeout: 5000 });
@@ -341,16 +371,29 @@ test.describe('the screen follows the game', () => {
             const missing = (...events: Event[]) => (events.some((e) => !counts.has(e)) ? 4 : 1);
             const which = !log.includes('set out to study')
               ? 'study'
-              : pick(rnd, ['study', 'hack'] as const, (w) =>
+              : pick(rnd, ['study', 'hack', 'work', 'switch games', 'neglect'] as const, (w) =>
                   w === 'study'
                     ? missing('graduation', 'speed change')
-                    : missing(
-                        'arrest, advertisement closed early',
-                        'arrest, advertisement watched to the reward',
-                      ),
+                    : w === 'work'
+                      ? missing('job taken')
+                      : w === 'switch games'
+                        ? missing('New Game', 'Save Game', 'Load Game')
+                        : w === 'neglect'
+                          ? missing('game over') / 2
+                          : missing(
+                              'arrest, advertisement closed early',
+                              'arrest, advertisement watched to the reward',
+                            ),
                 );
-            // Both errands need a computer: without one, the saved game may have it.
-            plan = [...(prev.computer === 0 ? [{ menu: 'Load Game' as const }] : []), ...plans[which]];
+            // Studying and hacking need a computer: without one, the saved game may have it. A
+            // course needs money: the hidden gift in the menu brings it.
+            const load = (which === 'study' || which === 'hack') && prev.computer === 0;
+            const gift = which === 'study' && prev.cash < 20_000;
+            plan = [
+              ...(load ? [{ menu: 'Load Game' as const }] : []),
+              ...(gift ? [{ menu: 'Help' as const }] : []),
+              ...plans[which],
+            ];
             log.push(`set out to ${which}`);
           }
           const r = plan.length > 0 ? 1 : rnd();
@@ -361,6 +404,14 @@ test.describe('the screen follows the game', () => {
           } else if (next && 'menu' in next) {
             plan.shift();
             await menu(next.menu);
+          } else if (next && 'back' in next) {
+            // Back to the home screen, where the errand goes on (a purchase may have led there).
+            plan.shift();
+            if (route !== '/home') {
+              log.push(`go back from ${route}`);
+              await page.keyboard.press('Escape');
+              await settle();
+            }
           } else if (route === '/HackProcess' || r < 0.3) {
             // Mostly a tick or two; now and then a long stretch, long enough for neglect to end a game.
             await tick(rnd() < 0.96 ? 1 + Math.floor(rnd() * 3) : 50 + Math.floor(rnd() * 150));
@@ -368,7 +419,10 @@ test.describe('the screen follows the game', () => {
             const item = pick(
               rnd,
               ['New Game', 'Save Game', 'Load Game', 'Delete Saved Game', 'Help'] as MenuItem[],
-              (i) => (i === 'Load Game' ? 2 : i === 'Delete Saved Game' ? 0.3 : 1),
+              // Mostly what the session has not done yet.
+              (i) =>
+                (i === 'Load Game' ? 2 : i === 'Delete Saved Game' ? 0.3 : 1) *
+                (counts.has(i === 'Help' ? 'extra cash' : i) ? 1 : 4),
             );
             await menu(item);
           } else if (route !== '/home' && r < 0.45) {
@@ -378,7 +432,12 @@ test.describe('the screen follows the game', () => {
           } else {
             // The menu has steps of its own.
             const all = (await buttonsOf(topScreen())).filter((b) => b.name !== 'Open the menu');
-            if (all.length === 0) {
+            // An optional step that is not on screen is passed over; when what follows is not a
+            // press (going back, a stretch of ticks), it comes with the next step.
+            while (plan[0] && 'name' in plan[0] && plan[0].optional && !planned(all)) plan.shift();
+            if (plan[0] && !('name' in plan[0])) {
+              await settle();
+            } else if (all.length === 0) {
               await tick(1);
             } else {
               const choice = follow(all) ?? pick(rnd, all, (b) => (keen.test(b.name) ? 6 : 1));
@@ -416,6 +475,7 @@ test.describe('the screen follows the game', () => {
       const now = shown.snapshot;
       if (prev.study !== '' && now.study === '' && now.title === prev.study) count('graduation');
       if (now.speed !== prev.speed) count('speed change');
+      if (prev.position === 'N/A' && now.position !== 'N/A') count('job taken');
       prev = now;
       if (diff.length > 0) {
         throw new Error(

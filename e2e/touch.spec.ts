@@ -35,10 +35,9 @@ test('a long press on Help adds the cash and closes the menu; the lift taps noth
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
   // The fault needs something to land on: a point of the tile that lies over a home button.
   const help = await page.evaluate((t) => {
-    for (let x = t.x + 4; x < t.x + t.width; x += 8) {
-      const y = t.y + t.height / 2;
-      if (document.elementFromPoint(x, y)?.closest('button')) return { x, y };
-    }
+    for (let y = t.y + 4; y < t.y + t.height - 4; y += 6)
+      for (let x = t.x + 4; x < t.x + t.width; x += 8)
+        if (document.elementFromPoint(x, y)?.closest('button')) return { x, y };
     return undefined;
   }, tile);
   if (!help) throw new Error('no home button under the Help tile');
