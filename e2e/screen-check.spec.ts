@@ -3,6 +3,7 @@ import { test, expect, type Locator, type Page } from '@playwright/test';
 import { seedSlot } from './support';
 import type { Snapshot } from '../src/testing/snapshot';
 import { courseRows } from '../src/pages/education/catalogue';
+import { seededRandom } from '../src/platform/random';
 
 // A random session on the check build: after every step the home cards, the two icons and the
 // finance balance must say what the game in place holds. The home screen once went on showing
@@ -14,18 +15,6 @@ import { courseRows } from '../src/pages/education/catalogue';
 const seed = Number(process.env.SCREEN_CHECK_SEED ?? 20261220);
 const steps = Number(process.env.SCREEN_CHECK_STEPS ?? 300);
 const TICK_MS = 3000;
-
-/** mulberry32: small, fast and the same in Node and in the page. */
-function dice(s: number): () => number {
-  let a = s >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What the page shows, read in one go so that nothing can happen between the reads. */
 interface Shown {
@@ -215,12 +204,13 @@ async function buttonsOf(layer: Locator): Promise<{ button: Locator; name: strin
 test.describe('the screen follows the game', () => {
   test(`a random session of ${steps} steps (seed ${seed})`, async ({ page }) => {
     test.setTimeout(Math.max(60_000, steps * 400));
-    const rnd = dice(seed);
+    const rnd = seededRandom(seed);
     const log: string[] = [`seed ${seed}`];
     const counts = new Map<Event, number>();
     const count = (e: Event) => counts.set(e, (counts.get(e) ?? 0) + 1);
 
-    // The game's own dice follow the seed too, so a failing session can be replayed.
+    // The game's own dice follow the seed too, so a failing session can be replayed (the same
+    // generator, written out again: the page gets this function's source alone).
     await page.addInitScript((s) => {
       let a = s >>> 0;
       Math.random = () => {

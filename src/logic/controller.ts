@@ -76,24 +76,21 @@ export class Controller {
   }
 }
 
-holdInSignals(
-  Controller.prototype,
-  [
-    'satiety',
-    'health',
-    'happiness',
-    'education',
-    'comp',
-    'job',
-    'wealth',
-    'luxury',
-    'globalVars',
-    'hack',
-    'interstitialAd',
-    'rewardedAd',
-  ],
-  true,
-);
+/** The game's records, as the controller holds them (the two advertisements aside). */
+export const RECORDS = [
+  'satiety',
+  'health',
+  'happiness',
+  'education',
+  'comp',
+  'job',
+  'wealth',
+  'luxury',
+  'globalVars',
+  'hack',
+] as const;
+
+holdInSignals(Controller.prototype, [...RECORDS, 'interstitialAd', 'rewardedAd'], true);
 
 // The one live controller and the one clock. Both are live bindings: importers always see
 // the current ones.

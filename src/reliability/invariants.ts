@@ -1,19 +1,6 @@
 import { Signal } from '@preact/signals-core';
-import { ctr, timer } from '../logic/controller';
+import { ctr, RECORDS, timer } from '../logic/controller';
 import type { VirtualClock } from '../sim/clock';
-
-const RECORDS = [
-  'satiety',
-  'health',
-  'happiness',
-  'education',
-  'comp',
-  'job',
-  'wealth',
-  'luxury',
-  'globalVars',
-  'hack',
-] as const;
 
 /** Pushes onto `out` the path of every number in `value` (observable values read through) that is NaN. */
 function walk(value: unknown, path: string[], out: string[]): void {
