@@ -4,9 +4,9 @@ import './ui/styles.css';
 import './ui/look.css';
 import { claimGame } from './platform/tabLock';
 import { LoadingPage } from './pages/loading/LoadingPage';
-import { loadScreens, screenTable } from './pages/registry';
+import { loadScreens, preloadScreens, screenTable } from './pages/registry';
 
-const screens = { table: screenTable, load: loadScreens };
+const screens = { table: screenTable, load: loadScreens, preload: preloadScreens };
 const tutorial = () => import('./pages/help/HelpPage').then((m) => m.HelpPage);
 
 export async function main(): Promise<void> {

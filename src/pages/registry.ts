@@ -24,16 +24,32 @@ const features: (() => Promise<{ screens: ScreenTable }>)[] = [
 /** Every screen the main frame can show, by route name ("/food", "/HackProcess", …). */
 export const screenTable = signal<ScreenTable>({ ...home });
 
-let loading: Promise<void> | undefined;
+const fetched = new Map<(typeof features)[number], Promise<void>>();
 
-/** Fetches every feature's screens once; the table fills in as they arrive. */
+/** One feature's screens, fetched once; the table gains them when they arrive. */
+function loadFeature(load: (typeof features)[number]): Promise<void> {
+  let done = fetched.get(load);
+  if (!done) {
+    done = load().then(({ screens }) => {
+      screenTable.value = { ...screenTable.peek(), ...screens };
+    });
+    fetched.set(load, done);
+  }
+  return done;
+}
+
+/** Fetches every feature's screens at once: a screen is wanted now. */
 export function loadScreens(): Promise<void> {
-  loading ??= Promise.all(
-    features.map((load) =>
-      load().then(({ screens }) => {
-        screenTable.value = { ...screenTable.peek(), ...screens };
-      }),
-    ),
-  ).then(() => undefined);
-  return loading;
+  return Promise.all(features.map(loadFeature)).then(() => undefined);
+}
+
+/**
+ * Fetches the screens ahead of need, one feature at a time, each taken in by a task of its
+ * own: on a slow phone no single task holds up a tap for long.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const load of features) {
+    await loadFeature(load);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }

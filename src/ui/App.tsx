@@ -78,7 +78,7 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   // screen opened before its code has come asks for it at once.)
   useEffect(() => {
     if (!ready) return;
-    const screenCode = setTimeout(() => void screens.load(), SCREENS_AFTER_MS);
+    const screenCode = setTimeout(() => void screens.preload(), SCREENS_AFTER_MS);
     const offline = setTimeout(() => void registerServiceWorker(), OFFLINE_COPY_AFTER_MS);
     return () => {
       clearTimeout(screenCode);

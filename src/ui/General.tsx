@@ -15,6 +15,8 @@ export interface ScreenSource {
   readonly table: ReadonlySignal<ScreenTable>;
   /** Fetches every screen's code, once however often it is asked. */
   load(): Promise<void>;
+  /** The same ahead of need, a little at a time. */
+  preload(): Promise<void>;
 }
 
 // Before the first render: the frame opens on the home screen.
