@@ -66,16 +66,15 @@ test.describe('warnings', () => {
     for (let s = 0; s < 15 && !(await bar.isVisible()); s++) await page.clock.runFor(1000);
     await expect(bar).toContainText('Satiety below 25%');
     await expect(page.locator('[data-typing]')).toBeVisible();
-    // On top, not under the run's text.
-    const box = (await bar.boundingBox())!;
-    const onTop = await page.evaluate(
-      ([x, y]) => {
-        // The notice lets taps through; for this probe it must catch them.
-        document.querySelector<HTMLElement>('.snackbar-region')!.style.pointerEvents = 'auto';
-        return !!document.elementFromPoint(x, y)?.closest('.snackbar');
-      },
-      [box.x + box.width / 2, box.y + box.height / 2],
-    );
+    // On top, not under the run's text: probed once the notice has slid into place (its slide
+    // runs on the real clock), where it stands at that moment.
+    const onTop = await bar.evaluate(async (el) => {
+      await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
+      // The notice lets taps through; for this probe it must catch them.
+      document.querySelector<HTMLElement>('.snackbar-region')!.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.snackbar') === el;
+    });
     expect(onTop).toBe(true);
   });
 });
