@@ -12,19 +12,26 @@ import { version } from './shell';
  * component that reads one of these properties, whether or not it has props of its own.
  */
 export function holdInSignals(proto: object, names: readonly string[], refreshes = false): void {
+  type Holder = Record<symbol, Signal<unknown> | undefined>;
   for (const name of names) {
     const key = Symbol(name);
-    type Holder = Record<symbol, Signal<unknown> | undefined>;
-    const cell = (self: Holder): Signal<unknown> => (self[key] ??= signal<unknown>(undefined));
+    // Read on every step of a tick, so kept to a lookup and a signal read (two with the version).
+    const get = refreshes
+      ? function (this: Holder) {
+          void version.value;
+          return (this[key] ??= signal<unknown>(undefined)).value;
+        }
+      : function (this: Holder) {
+          return (this[key] ??= signal<unknown>(undefined)).value;
+        };
     Object.defineProperty(proto, name, {
       configurable: true,
       enumerable: true,
-      get(this: Holder) {
-        if (refreshes) void version.value;
-        return cell(this).value;
-      },
+      get,
       set(this: Holder, value: unknown) {
-        cell(this).value = value;
+        const cell = this[key];
+        if (cell) cell.value = value;
+        else this[key] = signal<unknown>(value);
       },
     });
   }

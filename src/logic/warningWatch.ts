@@ -30,11 +30,28 @@ function read(): Reading {
 // Fetched while the loading screen shows, like the screens' chunks, so the first tick finds it.
 if (typeof window !== 'undefined') void loadWarnings();
 
+// Ticks run before the rules arrive are told as one stretch, from the first reading to the
+// last: a headless run can play thousands of ticks before a fetch lands, and must not queue
+// a callback for each.
+let waiting: { before: Reading; after: Reading } | undefined;
+
 /** Runs one tick, then has the rules tell the player what it put at risk. */
 export function watchTick(tick: () => void): void {
   const before = read();
   tick();
   const after = read();
-  if (rules) rules.tellAfterTick(before, after);
-  else void loadWarnings().then((r) => r.tellAfterTick(before, after));
+  if (rules) {
+    rules.tellAfterTick(before, after);
+    return;
+  }
+  if (waiting) {
+    waiting.after = after;
+    return;
+  }
+  waiting = { before, after };
+  void loadWarnings().then((r) => {
+    const stretch = waiting;
+    waiting = undefined;
+    if (stretch) r.tellAfterTick(stretch.before, stretch.after);
+  });
 }
