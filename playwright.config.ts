@@ -11,10 +11,10 @@ const checkPort = Number(process.env.E2E_CHECK_PORT);
 // The built game under test; a separate build can be tested beside the usual one.
 const dist = process.env.E2E_DIST ?? 'dist';
 // The check build (`vite build --mode check`) also exposes the game's records to the page, for
-// the spec that compares the screen with them. Every other spec tests the shipped build.
+// the test file that compares the screen with them. Every other file tests the shipped build.
 const checkDist = process.env.E2E_CHECK_DIST ?? 'dist-check';
 const checkSpec = /screen-check\.spec\.ts$/;
-// CI always serves it, so a missing check build fails there; locally a run of other specs
+// CI always serves it, so a missing check build fails there; locally a run of other files
 // does not need it built.
 const serveCheck =
   !!process.env.CI || existsSync(checkDist) || process.argv.some((arg) => /screen-check|=check$/.test(arg));

@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
-import { newGame, seedSlot, topRoute, type SavedGame } from './support';
+import { newGame, seedSlot, slotOf, topRoute, type SavedGame } from './support';
 
 const playing: Partial<SavedGame> = {
   satiety: 70,
@@ -42,22 +42,9 @@ async function axe(page: Page): Promise<string[]> {
 }
 
 function slotKeys(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      [
-        'saved',
-        'FR1',
-        'FR2',
-        'FR3',
-        'EduCount',
-        'CompCount',
-        'Cash',
-        'Soft',
-        'MVHome',
-        'MVLand',
-        'MVMaritime',
-      ].map((k) => [k, localStorage.getItem('korvanth.' + k)]),
-    ),
+  return page.evaluate(
+    (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem('korvanth.' + k)])),
+    Object.keys(slotOf({})),
   );
 }
 

@@ -112,21 +112,7 @@ test.describe('a slot that cannot be loaded, in the browser', () => {
             .filter((b) => b.kind === 'kept')
             .map((b) => b.slot),
         );
-      const expected = Object.fromEntries(
-        [
-          'saved',
-          'FR1',
-          'FR2',
-          'FR3',
-          'EduCount',
-          'CompCount',
-          'Cash',
-          'Soft',
-          'MVHome',
-          'MVLand',
-          'MVMaritime',
-        ].map((k) => [k, slot[k] ?? null]),
-      );
+      const expected = Object.fromEntries(Object.keys(slotOf({})).map((k) => [k, slot[k] ?? null]));
       expect(await copy()).toEqual([expected]);
 
       await told.getByRole('button', { name: 'Start a new game' }).click();

@@ -67,8 +67,8 @@ export function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of files) {
     const targets = new Set<string>();
-    for (const spec of specifiersOf(file, readFileSync(file, 'utf8'))) {
-      const hit = ts.resolveModuleName(spec, file, options, ts.sys).resolvedModule;
+    for (const specifier of specifiersOf(file, readFileSync(file, 'utf8'))) {
+      const hit = ts.resolveModuleName(specifier, file, options, ts.sys).resolvedModule;
       if (hit && inside.has(hit.resolvedFileName)) targets.add(hit.resolvedFileName);
     }
     graph.set(file, [...targets].sort());
