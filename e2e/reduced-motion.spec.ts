@@ -1,6 +1,19 @@
 import { test, expect, type Page } from '@playwright/test';
 import { hackRunSeconds, newGame, seedSlot, timeHackRuns } from './support';
 
+/** From a hacking screen: back home, the motion setting in Settings, then the hacking menu again. */
+async function setMotionThenHack(page: Page, motion: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page
+    .getByRole('dialog', { name: 'Menu' })
+    .getByRole('button', { name: 'Settings', exact: true })
+    .click();
+  await page.getByRole('radio', { name: motion }).check();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+}
+
 /**
  * Reduced motion as the device asks for it, a saved game that can run every task, dice that
  * always succeed, then the hacking menu.
@@ -35,29 +48,13 @@ test.describe('reduced motion', () => {
 
   test("the player's motion setting wins over the device's", async ({ page }) => {
     await reducedHacker(page, { clock: true });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Settings', exact: true })
-      .click();
-    await page.getByRole('radio', { name: 'Full' }).check();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await setMotionThenHack(page, 'Full');
     await expect(page.getByRole('button', { name: 'Thack mosehing', exact: true })).toBeVisible();
     await page.clock.runFor(4000);
     await expect(page.getByRole('button', { name: 'Hack something', exact: true })).toBeVisible();
 
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Open the menu' }).click();
-    await page
-      .getByRole('dialog', { name: 'Menu' })
-      .getByRole('button', { name: 'Settings', exact: true })
-      .click();
-    await page.getByRole('radio', { name: /^Reduced/ }).check();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await setMotionThenHack(page, /^Reduced/);
     await expect(page.getByRole('button', { name: 'Hack something', exact: true })).toBeVisible();
   });
 
