@@ -66,8 +66,6 @@ const closers = new Map<number, () => void>();
 
 export const stack = signal<readonly Entry[]>([]);
 export const snackbars = signal<readonly Snackbar[]>([]);
-/** Bumped by `refreshAll`; every screen reads it, so every screen is drawn again. */
-export const version = signal(0);
 
 export const topEntry = computed(() => stack.value[stack.value.length - 1]);
 
@@ -144,9 +142,11 @@ export function topRouteName(): Route | '' {
   return '';
 }
 
-export function refreshAll(): void {
-  version.value++;
-}
+/**
+ * Does nothing: the records hold their values in signals, so every screen that shows a value
+ * a rule changed draws again by itself. Kept only while the save's loading still calls it.
+ */
+export function refreshAll(): void {}
 
 /** Shows a modal dialog; the promise settles when it has been closed, however that happened. */
 export function showDialog(options: DialogOptions = {}): Promise<void> {

@@ -12,7 +12,6 @@ import { gameOver } from '../../logic/endOfGame';
 import { calcIncExp } from '../../logic/wealth';
 import { init } from '../../logic/flags';
 import { Quotes } from '../../logic/quotes';
-import { refreshAll } from '../../logic/shell';
 import { initiateComp } from '../comp/logic';
 import { initiateJob } from '../job/logic';
 import { initiateLuxury } from '../luxury/logic';
@@ -31,8 +30,6 @@ export function initialize(): void {
   initiateAllButTimer();
   initiateTimer();
   init.value = true;
-  // Screens hold the observable values of the records they were drawn from: draw them again.
-  refreshAll();
 }
 
 export function initiateAllButTimer(): void {
