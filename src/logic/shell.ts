@@ -1,5 +1,6 @@
 import { signal, computed } from '@preact/signals-core';
 import type { NamedRoute, NoArgs, Route, RouteArgs } from './routes';
+import { scheduler } from '../platform/timers';
 
 // The shell model: one stack of screens and dialogs, and a queue of snack-bars. Rules talk
 // to the player only through here; the browser renders it (src/ui), tests read it directly.
@@ -219,11 +220,11 @@ export function showSnackbar(title: string, message: string, position: 'top' | '
 function expireHead(): void {
   const head = snackbars.value[0];
   if (!head) return;
-  setTimeout(() => {
+  scheduler().after(SNACKBAR_MS, () => {
     if (snackbars.value[0]?.id !== head.id) return;
     snackbars.value = snackbars.value.slice(1);
     expireHead();
-  }, SNACKBAR_MS);
+  });
 }
 
 /** Dialogs open right now, bottom first (for tests and the headless player). */

@@ -16,6 +16,7 @@ import { initiateComp } from '../comp/logic';
 import { initiateJob } from '../job/logic';
 import { initiateLuxury } from '../luxury/logic';
 import { initiateHack } from '../hack/logic';
+import { scheduler } from '../../platform/timers';
 
 /** Builds the game unless it is built already (a reset clears `init` first). */
 export function start(): void {
@@ -43,7 +44,7 @@ export function initiateAllButTimer(): void {
 
 export function initiateTimer(): void {
   timer?.stop();
-  const next = new GameTimer();
+  const next = new GameTimer(scheduler());
   setTimer(next);
   next.initiate();
 }
