@@ -1,5 +1,5 @@
-// Fails when the modules under src/ import each other in a circle, or when platform/ or ui/
-// import above their layer.
+// Fails when the modules under src/ import each other in a circle, when a file imports above
+// its layer, or when a file has no layer.
 //
 // Every kind of import is an edge: plain, type-only (`import type`, `export type … from`) and
 // dynamic `import()`. A type-only circle costs nothing at run time, but it still means two layers
@@ -155,25 +155,122 @@ function shortestCircle(graph: Map<string, string[]>, members: string[]): string
 }
 
 /**
- * Folders that must stay below others: `platform/` stands in for the platform and knows
- * nothing of the game; the shared `ui/` pieces know no feature.
+ * The layers, lowest first. A file imports only from its own layer and the layers before it:
+ * the platform stand-ins know nothing of the game; catalogues are fixed data and pure
+ * helpers; records hold the game's state and tell no one; `ctr` holds the records, the clock
+ * and the shell model (screens, dialogs, snack-bars) the rules talk to the player through;
+ * rules change records and decide what the player is told; the start-up builds a game from
+ * the rules; the shared ui pieces and the screens draw it. The headless player and the test
+ * suites stand where the screens stand, beside them: they press the same rules, never a screen.
  */
-const BOUNDARIES: readonly { from: string; mayNotImport: string; why: string }[] = [
-  { from: 'platform/', mayNotImport: '', why: 'platform/ imports nothing of the game' },
-  { from: 'ui/', mayNotImport: 'pages/', why: 'ui/ imports no feature' },
-];
+export const LAYERS = [
+  'platform',
+  'catalogues',
+  'records',
+  'ctr',
+  'rules',
+  'start-up',
+  'ui',
+  'screens',
+  'headless',
+] as const;
+export type Layer = (typeof LAYERS)[number];
 
-/** Imports that cross a boundary, as [importer, imported, why], paths relative to root. */
+/** What each layer may import: the layers before it in the one line, and itself. */
+const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
+  platform: ['platform'],
+  catalogues: ['platform', 'catalogues'],
+  records: ['platform', 'catalogues', 'records'],
+  ctr: ['platform', 'catalogues', 'records', 'ctr'],
+  rules: ['platform', 'catalogues', 'records', 'ctr', 'rules'],
+  'start-up': ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up'],
+  ui: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui'],
+  screens: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui', 'screens'],
+  headless: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'headless'],
+};
+
+/** Files whose layer their folder and name do not tell, each with what it is. */
+const NAMED: Readonly<Record<string, Layer>> = {
+  // How catalogues are written, and fixed texts and pure arithmetic beside them.
+  'logic/table.ts': 'catalogues',
+  'logic/quotes.ts': 'catalogues',
+  'logic/routes.ts': 'catalogues',
+  'logic/format.ts': 'catalogues',
+  'logic/typing.ts': 'catalogues',
+  'pages/controls.ts': 'catalogues',
+  'pages/hack/code.ts': 'catalogues',
+  'pages/hack/theme.ts': 'catalogues',
+  'pages/help/helpTexts.ts': 'catalogues',
+  'pages/help/maker.ts': 'catalogues',
+  'pages/help/privacy.ts': 'catalogues',
+  // The shared records and the helper that keeps a record's values in signals.
+  'logic/vitalSign.ts': 'records',
+  'logic/globalVars.ts': 'records',
+  'logic/wealthRecord.ts': 'records',
+  'logic/held.ts': 'records',
+  // The controller, its start-up flags and the shell model.
+  'logic/controller.ts': 'ctr',
+  'logic/flags.ts': 'ctr',
+  'logic/shell.ts': 'ctr',
+  // Building a game: at launch, and fresh for tests and headless runs.
+  'pages/loading/startup.ts': 'start-up',
+  'pages/loading/firstLoading.ts': 'start-up',
+  'logic/testing.ts': 'start-up',
+  // The check build's read-only view of the records, read the way the rules read them.
+  'testing/snapshot.ts': 'rules',
+  // The entry point and the table of every feature's screens.
+  'main.tsx': 'screens',
+  'pages/registry.ts': 'screens',
+  // The unit tests' setup.
+  'testSetup.ts': 'headless',
+};
+
+/**
+ * The layer of a file, from its path relative to src/: named above, or by its folder and
+ * name. Undefined for a file nothing places, which the check reports.
+ */
+export function layerOf(path: string): Layer | undefined {
+  const named = NAMED[path];
+  if (named) return named;
+  const parts = path.split('/');
+  const [top] = parts;
+  const name = parts[parts.length - 1];
+  if (top === 'platform') return 'platform';
+  if (top === 'ui') return 'ui';
+  if (top === 'sim' || top === 'reliability') return 'headless';
+  if (top === 'logic' && parts.length === 2 && name.endsWith('.ts')) return 'rules';
+  if (top !== 'pages' || parts.length < 3) return undefined;
+  if (name.endsWith('.tsx')) return 'screens';
+  if (name === 'catalogue.ts') return 'catalogues';
+  if (name === 'screens.ts') return 'screens';
+  // A record is named for its class, in its feature's folder: Education.ts, Job.ts.
+  if (parts.length === 3 && /^[A-Z][A-Za-z]*\.ts$/.test(name)) return 'records';
+  if (parts.length === 3 && /^[a-z][A-Za-z]*\.ts$/.test(name)) return 'rules';
+  return undefined;
+}
+
+/**
+ * Imports that break the layers, as [importer, imported, why], paths relative to root; and
+ * every file no rule places, as [file, '', why].
+ */
 export function boundaryBreaches(root: string, graph: Map<string, string[]>): [string, string, string][] {
   const breaches: [string, string, string][] = [];
+  const rel = (file: string): string => relative(root, file).split(sep).join('/');
   for (const [file, targets] of graph) {
-    const from = relative(root, file).split(sep).join('/');
-    for (const rule of BOUNDARIES) {
-      if (!from.startsWith(rule.from)) continue;
-      for (const target of targets) {
-        const to = relative(root, target).split(sep).join('/');
-        const crosses = rule.mayNotImport ? to.startsWith(rule.mayNotImport) : !to.startsWith(rule.from);
-        if (crosses) breaches.push([from, to, rule.why]);
+    const from = rel(file);
+    const layer = layerOf(from);
+    if (!layer) {
+      breaches.push([from, '', 'no layer fits this file (name it in NAMED or move it)']);
+      continue;
+    }
+    for (const target of targets) {
+      const to = rel(target);
+      const toLayer = layerOf(to);
+      if (!toLayer) continue; // reported as a file of its own
+      if (!MAY_IMPORT[layer].includes(toLayer)) {
+        breaches.push([from, to, `${layer} imports only ${MAY_IMPORT[layer].join(', ')}, not ${toLayer}`]);
+      } else if (layer === 'ui' && to.startsWith('pages/')) {
+        breaches.push([from, to, 'ui/ imports no feature']);
       }
     }
   }
@@ -186,7 +283,8 @@ function main(): void {
   const cycles = findCycles(graph);
   const breaches = boundaryBreaches(root, graph);
   const name = (file: string): string => relative(repo, file);
-  for (const [from, to, why] of breaches) console.error(`${why}: ${from} imports ${to}`);
+  for (const [from, to, why] of breaches)
+    console.error(to ? `${why}: ${from} imports ${to}` : `${why}: ${from}`);
   for (const { members, circle } of cycles) {
     console.error(`Import circle of ${members.length} files:`);
     console.error(`  ${circle.map(name).join('\n    -> ')}`);
@@ -203,7 +301,7 @@ function main(): void {
     process.exitCode = 1;
     return;
   }
-  console.log(`No import circle under ${name(root)}/, and platform/ and ui/ stay in their layers`);
+  console.log(`No import circle under ${name(root)}/, and every file stays in its layer`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) main();

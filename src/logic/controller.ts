@@ -90,7 +90,7 @@ export const RECORDS = [
   'hack',
 ] as const;
 
-holdInSignals(Controller.prototype, [...RECORDS, 'interstitialAd', 'rewardedAd'], true);
+holdInSignals(Controller.prototype, [...RECORDS, 'interstitialAd', 'rewardedAd']);
 
 // The one live controller and the one clock. Both are live bindings: importers always see
 // the current ones.

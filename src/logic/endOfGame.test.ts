@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
 import { calc } from './timer';
-import { closeDialog, openDialogs, pushNamed, pushScreen, stack, topRouteName } from './shell';
+import { closeDialog, openDialogs, pushNamed, pushScreen, snackbars, stack, topRouteName } from './shell';
 import { continueGame, gameOver, lostGameShowing } from './endOfGame';
 import { loadData, resetAllData, saveData } from './save';
 import { installStore, memoryStore } from '../platform/store';
@@ -101,10 +101,10 @@ describe('losing the game', () => {
 
 describe('continuing after an arrest', () => {
   test.each([
-    [9, true, 8, 'Shakespeare Programming Language'],
-    [9, false, 9, 'Computer Networking'],
-    [0, true, 0, 'N/A'],
-  ])('title row %d, forgetting the course: %s → row %d', async (row, forget, after, title) => {
+    [9, true, 8, 'Shakespeare Programming Language', ['You finished Shakespeare Programming Language']],
+    [9, false, 9, 'Computer Networking', []],
+    [0, true, 0, 'N/A', []],
+  ])('title row %d, forgetting the course: %s → row %d', async (row, forget, after, title, told) => {
     ctr.education.upd(row);
     ctr.job.position.value = 'Hacker at Acme';
     ctr.job.wage.value = 40;
@@ -135,6 +135,7 @@ describe('continuing after an arrest', () => {
     expect(ctr.health.percent.peek()).toBe(70);
     expect(stack.peek()[0].kind === 'screen' && topRouteName()).toBe(Pages.homePage);
     expect(dialogTexts()).toEqual(['Game saved']);
+    expect(snackbars.peek().map((s) => s.message)).toEqual(told);
 
     resetAllData();
     await loadData(false);

@@ -5,6 +5,7 @@ import { loss, lostGameShowing } from './lossState';
 import { Pages } from './routes';
 import { recordGameEnd } from './stats';
 import { jobReset } from '../pages/job/logic';
+import { tellTitle } from '../pages/education/graduation';
 
 export { lostGameShowing };
 
@@ -59,7 +60,8 @@ export async function continueGame(forgetCourse: boolean): Promise<void> {
     await clearArrest();
     return;
   }
-  if (forgetCourse && ctr.education.titleIndex > 0) ctr.education.upd(ctr.education.titleIndex - 1);
+  if (forgetCourse && ctr.education.titleIndex > 0)
+    tellTitle(ctr.education.upd(ctr.education.titleIndex - 1));
   jobReset();
   for (const sign of [ctr.satiety, ctr.health, ctr.happiness]) {
     sign.autoName = 'N/A';

@@ -2,23 +2,32 @@ import { signal } from '@preact/signals-core';
 import { holdInSignals } from './held';
 
 export class GlobalVars {
-  ageYears = 18;
-  ageMonth = 0;
-  ageDays = 0;
-  countHours = 0;
-  hPerTimer = 4;
-  /** Observable: it changes at every tick, so the calendar line follows the clock through it. */
+  declare ageYears: number;
+  declare ageMonth: number;
+  declare ageDays: number;
+  /** Changes at every tick, so the calendar line follows the clock through it. */
   declare ageHours: number;
+  declare countHours: number;
+  declare hPerTimer: number;
   /** Outcome of the rewarded advertisement: 0 nothing yet, 1 reward earned, 2 left the app through it. */
-  adRewarded = 0;
-  satietyDecay = 0.1;
-  healthDecay = 0.01;
-  happinessDecay = 0.05;
+  declare adRewarded: number;
+  declare satietyDecay: number;
+  declare healthDecay: number;
+  declare happinessDecay: number;
   readonly play = signal(false);
   readonly speed = signal(1);
 
   constructor() {
+    this.ageYears = 18;
+    this.ageMonth = 0;
+    this.ageDays = 0;
     this.ageHours = 0;
+    this.countHours = 0;
+    this.hPerTimer = 4;
+    this.adRewarded = 0;
+    this.satietyDecay = 0.1;
+    this.healthDecay = 0.01;
+    this.happinessDecay = 0.05;
   }
 
   changeSpeed(type: number): void {
@@ -27,4 +36,15 @@ export class GlobalVars {
   }
 }
 
-holdInSignals(GlobalVars.prototype, ['ageHours']);
+holdInSignals(GlobalVars.prototype, [
+  'ageYears',
+  'ageMonth',
+  'ageDays',
+  'ageHours',
+  'countHours',
+  'hPerTimer',
+  'adRewarded',
+  'satietyDecay',
+  'healthDecay',
+  'happinessDecay',
+]);

@@ -1,5 +1,6 @@
 import { signal, computed } from '@preact/signals-core';
 import type { NamedRoute, NoArgs, Route, RouteArgs } from './routes';
+import { scheduler } from '../platform/timers';
 
 // The shell model: one stack of screens and dialogs, and a queue of snack-bars. Rules talk
 // to the player only through here; the browser renders it (src/ui), tests read it directly.
@@ -66,8 +67,6 @@ const closers = new Map<number, () => void>();
 
 export const stack = signal<readonly Entry[]>([]);
 export const snackbars = signal<readonly Snackbar[]>([]);
-/** Bumped by `refreshAll`; every screen reads it, so every screen is drawn again. */
-export const version = signal(0);
 
 export const topEntry = computed(() => stack.value[stack.value.length - 1]);
 
@@ -144,9 +143,11 @@ export function topRouteName(): Route | '' {
   return '';
 }
 
-export function refreshAll(): void {
-  version.value++;
-}
+/**
+ * Does nothing: the records hold their values in signals, so every screen that shows a value
+ * a rule changed draws again by itself. Kept only while the save's loading still calls it.
+ */
+export function refreshAll(): void {}
 
 /** Shows a modal dialog; the promise settles when it has been closed, however that happened. */
 export function showDialog(options: DialogOptions = {}): Promise<void> {
@@ -219,11 +220,11 @@ export function showSnackbar(title: string, message: string, position: 'top' | '
 function expireHead(): void {
   const head = snackbars.value[0];
   if (!head) return;
-  setTimeout(() => {
+  scheduler().after(SNACKBAR_MS, () => {
     if (snackbars.value[0]?.id !== head.id) return;
     snackbars.value = snackbars.value.slice(1);
     expireHead();
-  }, SNACKBAR_MS);
+  });
 }
 
 /** Dialogs open right now, bottom first (for tests and the headless player). */

@@ -4,28 +4,31 @@ import { gameOver } from './endOfGame';
 import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
 import { watchTick } from './warningWatch';
+import type { Cancel, Scheduler } from '../platform/timers';
 
 export const TICK_MS = 3000;
 
-/** The life clock: one periodic 3-second timer, never two. */
+/** The life clock: one periodic 3-second timer, never two, on the timers it is handed. */
 export class GameTimer implements Clock {
-  private handle: ReturnType<typeof setInterval> | undefined;
+  private cancel: Cancel | undefined;
+
+  constructor(private readonly timers: Scheduler) {}
 
   initiate(): void {
     if (ctr.globalVars.play.peek()) return;
-    if (this.handle !== undefined) clearInterval(this.handle);
-    this.handle = setInterval(calc, TICK_MS);
+    this.cancel?.();
+    this.cancel = this.timers.every(TICK_MS, calc);
     ctr.globalVars.play.value = true;
   }
 
   stop(): void {
     ctr.globalVars.play.value = false;
-    if (this.handle !== undefined) clearInterval(this.handle);
-    this.handle = undefined;
+    this.cancel?.();
+    this.cancel = undefined;
   }
 
   get running(): boolean {
-    return this.handle !== undefined;
+    return this.cancel !== undefined;
   }
 }
 

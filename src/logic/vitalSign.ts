@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { holdInSignals } from './held';
 import { Quotes } from './quotes';
 
 /** Mood level 0–7 of a percentage. */
@@ -23,13 +24,19 @@ export function percentCalc(a: number, b: number): number {
 
 export class VitalSign {
   readonly percent = signal(100);
-  quoteLvl = 7;
+  declare quoteLvl: number;
   readonly quote = signal('');
-  autoName = 'N/A';
-  autoEffect = 0.0;
-  autoCost = 0;
+  /** The hourly supply bought for this sign: its name, what it adds a tick and what it costs an hour. */
+  declare autoName: string;
+  declare autoEffect: number;
+  declare autoCost: number;
 
-  constructor(readonly kind: number) {}
+  constructor(readonly kind: number) {
+    this.quoteLvl = 7;
+    this.autoName = 'N/A';
+    this.autoEffect = 0.0;
+    this.autoCost = 0;
+  }
 
   changePercent(delta: number): void {
     this.percent.value = percentCalc(this.percent.peek(), delta);
@@ -40,3 +47,5 @@ export class VitalSign {
     }
   }
 }
+
+holdInSignals(VitalSign.prototype, ['quoteLvl', 'autoName', 'autoEffect', 'autoCost']);

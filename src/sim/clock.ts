@@ -1,6 +1,8 @@
-// A clock of its own for headless play: while installed, setTimeout and setInterval wait on
-// virtual time that moves only when told, so a game year passes in milliseconds and no timer
-// the game starts (the life clock, snack-bars) can outlive a run or wake the process.
+// A clock of its own for headless play: virtual time that moves only when told, so a game
+// year passes in milliseconds and no timer the game starts (the life clock, snack-bars) can
+// outlive a run or wake the process. The game is handed `timers`; a test that must also catch
+// timers set some other way installs the clock in place of the global ones.
+import type { Scheduler } from '../platform/timers';
 
 type Callback = (...args: unknown[]) => void;
 
@@ -18,9 +20,15 @@ export class VirtualClock {
   afterFire: ((run: Callback) => void) | undefined;
   private timeNow = 0;
   private nextId = 1;
-  private readonly timers = new Map<number, PendingTimer>();
+  private readonly pendingTimers = new Map<number, PendingTimer>();
   private saved:
     Pick<typeof globalThis, 'setTimeout' | 'setInterval' | 'clearTimeout' | 'clearInterval'> | undefined;
+
+  /** The clock as the game's timers: what `setScheduler` is handed. */
+  readonly timers: Scheduler = {
+    every: (ms, run) => this.canceller(this.add(run, ms, Math.max(1, ms), [])),
+    after: (ms, run) => this.canceller(this.add(run, ms, undefined, [])),
+  };
 
   /** Milliseconds of virtual time since the clock was made. */
   get now(): number {
@@ -30,13 +38,13 @@ export class VirtualClock {
   /** Periodic timers alive right now. */
   get intervals(): number {
     let n = 0;
-    for (const t of this.timers.values()) if (t.every !== undefined) n++;
+    for (const t of this.pendingTimers.values()) if (t.every !== undefined) n++;
     return n;
   }
 
   /** Timers of either kind alive right now. */
   get pending(): number {
-    return this.timers.size;
+    return this.pendingTimers.size;
   }
 
   install(): void {
@@ -52,7 +60,7 @@ export class VirtualClock {
     g.setInterval = (run: Callback, ms?: number, ...args: unknown[]) =>
       this.add(run, ms, Math.max(1, ms ?? 0), args);
     g.clearTimeout = g.clearInterval = (id: unknown) => {
-      if (typeof id === 'number') this.timers.delete(id);
+      if (typeof id === 'number') this.pendingTimers.delete(id);
     };
   }
 
@@ -64,7 +72,7 @@ export class VirtualClock {
 
   /** Drops every timer (between games: nothing of the last one may fire in the next). */
   clear(): void {
-    this.timers.clear();
+    this.pendingTimers.clear();
   }
 
   /** Moves time on by `ms`, firing every timer that falls due, in order of time. Returns how many fired. */
@@ -74,7 +82,7 @@ export class VirtualClock {
     for (;;) {
       let dueId = -1;
       let due: PendingTimer | undefined;
-      for (const [id, t] of this.timers) {
+      for (const [id, t] of this.pendingTimers) {
         if (t.at <= end && (!due || t.at < due.at)) {
           dueId = id;
           due = t;
@@ -82,7 +90,7 @@ export class VirtualClock {
       }
       if (!due) break;
       this.timeNow = due.at;
-      if (due.every === undefined) this.timers.delete(dueId);
+      if (due.every === undefined) this.pendingTimers.delete(dueId);
       else due.at += due.every;
       fired++;
       this.onFire?.(due.run);
@@ -93,9 +101,13 @@ export class VirtualClock {
     return fired;
   }
 
+  private canceller(id: number): () => void {
+    return () => void this.pendingTimers.delete(id);
+  }
+
   private add(run: Callback, ms: number | undefined, every: number | undefined, args: unknown[]): number {
     const id = this.nextId++;
-    this.timers.set(id, { at: this.timeNow + Math.max(0, ms ?? 0), every, run, args });
+    this.pendingTimers.set(id, { at: this.timeNow + Math.max(0, ms ?? 0), every, run, args });
     return id;
   }
 }

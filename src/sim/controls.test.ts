@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr } from '../logic/controller';
 import { freshGame } from '../logic/testing';
 import { Pages } from '../logic/routes';
-import { clearToRoot, openDialogs, pushNamed, pushScreen, refreshAll, showDialog } from '../logic/shell';
+import { clearToRoot, openDialogs, pushNamed, pushScreen, showDialog } from '../logic/shell';
 import { setAdProvider } from '../platform/ads';
 import { installStore, memoryStore } from '../platform/store';
 import { CHome } from '../pages/home/logic';
@@ -82,15 +82,17 @@ describe('the controls a headless player is offered', () => {
     expect(food).not.toContain('Personal chef');
   });
 
-  test('job offers stay put while the screen is open and are drawn again when every screen is rebuilt', () => {
+  test('job offers stay put while the screen is open and are drawn again when the title held changes', () => {
     pushNamed(Pages.job);
     const offers = () => controlsNow({ ads }).flatMap((c) => (c.job ? [c.job] : []));
     const first = offers();
     expect(first).toHaveLength(5);
     offers().forEach((job, i) => expect(job).toBe(first[i]));
-    refreshAll();
+    ctr.wealth.cash.value += 10;
+    offers().forEach((job, i) => expect(job).toBe(first[i]));
+    ctr.education.upd(1);
     const again = offers();
-    expect(again).toHaveLength(5);
+    expect(again.length).toBeGreaterThan(0);
     for (const job of again) expect(first).not.toContain(job);
   });
 

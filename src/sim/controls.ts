@@ -2,7 +2,7 @@ import type { Signal } from '@preact/signals-core';
 import { signal } from '@preact/signals-core';
 import { ctr } from '../logic/controller';
 import { Pages, Pushed } from '../logic/routes';
-import { closeDialog, stack, topEntry, version, type DialogEntry, type ScreenEntry } from '../logic/shell';
+import { closeDialog, stack, topEntry, type DialogEntry, type ScreenEntry } from '../logic/shell';
 import { systemBack } from '../logic/systemBack';
 import type { Card, Tile } from '../pages/controls';
 import { clockControls, homeButtons, homeCards } from '../pages/home/logic';
@@ -14,7 +14,7 @@ import { funConsumption } from '../pages/fun/logic';
 import type { MealDrugAmuse } from '../pages/consumption/catalogue';
 import type { MenuEntry } from '../pages/consumption/consumable';
 import { courseTiles } from '../pages/education/logic';
-import { jobScreen } from '../pages/job/logic';
+import { jobScreen, offersDrawnFrom } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
 import { luxuryList, luxuryWindows } from '../pages/luxury/logic';
 import { compDescription, compList, computerButtons } from '../pages/comp/logic';
@@ -94,10 +94,10 @@ export const LONG_PRESS = ' (long press)';
 /** The label a home card is pressed by: its title, then this. */
 export const CARD = ' card';
 
-// The job offers are drawn once per build of their screen (when it is opened, or when every
-// screen is drawn again): they must not change under the player's finger. Every other screen
+// The job offers are drawn once per build of their screen (when it is opened, or when what
+// they are drawn from changes): they must not change under the player's finger. Every other screen
 // is read afresh at each turn, as its controls follow the game while it is open.
-const offers = new WeakMap<ScreenEntry, { version: number; controls: Control[] }>();
+const offers = new WeakMap<ScreenEntry, { from: readonly unknown[]; controls: Control[] }>();
 // The page each open tutorial shows, as the tutorial screen keeps it.
 const tutorialPages = new WeakMap<ScreenEntry, Signal<number>>();
 
@@ -152,13 +152,13 @@ function buildScreen(screen: ScreenEntry): Control[] {
       return fromTiles(where, rows, (i) => ({ row: rows[i].row }));
     }
     case Pages.job: {
-      const now = version.peek();
+      const now = offersDrawnFrom();
       let b = offers.get(screen);
-      if (!b || b.version !== now) {
+      if (!b || b.from.some((was, i) => was !== now[i])) {
         const { offers: list, resign } = jobScreen();
         const controls = fromTiles(where, list, (i) => ({ job: list[i].job }));
         if (resign) controls.push(...fromTiles(where, [resign]));
-        b = { version: now, controls };
+        b = { from: now, controls };
         offers.set(screen, b);
       }
       return b.controls;

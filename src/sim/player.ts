@@ -9,6 +9,7 @@ import { watchLifecycle } from '../logic/lifecycle';
 import { VirtualClock } from './clock';
 import { SimAdProvider } from './ads';
 import { AD, DIALOG, controlsNow, type Control } from './controls';
+import { setScheduler } from '../platform/timers';
 
 /** Game hours in a year of the game's calendar: twelve months of thirty days. */
 export const YEAR_HOURS = 12 * 30 * 24;
@@ -99,9 +100,9 @@ export class HeadlessPlayer {
     this.document = doc as EventTarget & { readonly visibilityState: DocumentVisibilityState };
   }
 
-  /** Takes over the timers, the advertising SDK and the store; `close` gives them back. */
+  /** Hands the game its timers, the advertising SDK and the store; `close` takes them back. */
   open(): void {
-    this.clock.install();
+    setScheduler(this.clock.timers);
     setAdProvider(this.ads);
     this.clock.onFire = (run) => {
       if (run === calc) this.hours += ctr.globalVars.hPerTimer;
@@ -123,7 +124,7 @@ export class HeadlessPlayer {
     setRandomSource(null);
     this.clock.clear();
     this.clock.onFire = this.clock.afterFire = undefined;
-    this.clock.uninstall();
+    setScheduler(null);
   }
 
   async play(strategy: Strategy, options: PlayOptions = {}): Promise<GameRecord> {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'preact';
 import type { ReadonlySignal } from '@preact/signals';
 import { useEffect } from 'preact/hooks';
-import { stack, version, resetShell, type ScreenEntry } from '../logic/shell';
+import { stack, resetShell, type ScreenEntry } from '../logic/shell';
 import { Pages, type Route } from '../logic/routes';
 import type { ScreenProps, ScreenTable } from './screens';
 import { watchLifecycle } from '../logic/lifecycle';
@@ -35,8 +35,6 @@ export function General({ screens }: { screens: ScreenSource }) {
       removeGuard();
     };
   }, []);
-  // Reading the version makes a refresh draw every screen again.
-  void version.value;
   const entries = stack.value;
   let top = -1;
   entries.forEach((e, i) => {

@@ -1,18 +1,33 @@
+import { holdInSignals } from '../../logic/held';
 import { CompDB, type CompItem } from './catalogue';
 
 /** A computer: the player's own, or a catalogue entry shown in the shop. */
 export class Comp {
-  compIndex = 0;
-  powerLvl = 0;
-  cpuPrice = 0;
-  osPrice = 0;
-  netCost = 0;
-  codePrice = 0;
-  cpu = '';
-  os = '';
-  internet = '';
-  codeSoft = '';
-  peripheral: readonly CompItem[] = [];
+  declare compIndex: number;
+  declare powerLvl: number;
+  declare cpuPrice: number;
+  declare osPrice: number;
+  declare netCost: number;
+  declare codePrice: number;
+  declare cpu: string;
+  declare os: string;
+  declare internet: string;
+  declare codeSoft: string;
+  declare peripheral: readonly CompItem[];
+
+  constructor() {
+    this.compIndex = 0;
+    this.powerLvl = 0;
+    this.cpuPrice = 0;
+    this.osPrice = 0;
+    this.netCost = 0;
+    this.codePrice = 0;
+    this.cpu = '';
+    this.os = '';
+    this.internet = '';
+    this.codeSoft = '';
+    this.peripheral = [];
+  }
 
   /** Becomes catalogue computer `i`, whole: processor, system, editor, internet and parts. */
   updComp(i: number): void {
@@ -30,3 +45,17 @@ export class Comp {
     this.osPrice = r.osPrice;
   }
 }
+
+holdInSignals(Comp.prototype, [
+  'compIndex',
+  'powerLvl',
+  'cpuPrice',
+  'osPrice',
+  'netCost',
+  'codePrice',
+  'cpu',
+  'os',
+  'internet',
+  'codeSoft',
+  'peripheral',
+]);

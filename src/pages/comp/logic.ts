@@ -1,6 +1,6 @@
 import { ctr } from '../../logic/controller';
 import { Pushed } from '../../logic/routes';
-import { back, pushScreen, refreshAll, showDialog } from '../../logic/shell';
+import { back, pushScreen, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { CompDB } from './catalogue';
 import { Comp } from './Comp';
@@ -55,7 +55,6 @@ export function upgradeOption(i: number): void {
 export function purchase(i: number, price: number): void {
   buySomething(price, () => {
     ctr.comp.updComp(i);
-    refreshAll();
     if (i === 10) {
       void showDialog({
         title: 'Atom PC',

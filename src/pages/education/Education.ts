@@ -1,6 +1,5 @@
 import { signal, type Signal } from '@preact/signals-core';
 import { holdInSignals } from '../../logic/held';
-import { refreshAll, showSnackbar } from '../../logic/shell';
 import type { GlobalVars } from '../../logic/globalVars';
 import { courseRows } from './catalogue';
 
@@ -9,29 +8,40 @@ interface Owner {
   readonly globalVars: GlobalVars;
 }
 
+/** What `upd` did: the title now held, for the rule that tells the player. */
+export interface TitleChange {
+  readonly title: string;
+}
+
 export class Education {
-  titleLvl = 0;
-  titleIndex = 0;
+  declare titleLvl: number;
+  declare titleIndex: number;
   /** Row of the course in progress; 0 once a course has ended through `upd`. */
-  studyIndex = 0;
+  declare studyIndex: number;
   readonly title = signal('');
   readonly study = signal('');
   /** Days left; replaced by a fresh observable at every `upd`. */
   declare studyCount: Signal<number>;
-  reqCompLvl = 0;
-  hourPerDay = 0;
-  price = 0;
+  declare reqCompLvl: number;
+  declare hourPerDay: number;
+  declare price: number;
 
   /**
    * The player's record is made by the controller, its owner; a course offered on the list
    * belongs to no game and is never graduated.
    */
   constructor(private readonly owner?: Owner) {
+    this.titleLvl = 0;
+    this.titleIndex = 0;
+    this.studyIndex = 0;
     this.studyCount = signal(0);
+    this.reqCompLvl = 0;
+    this.hourPerDay = 0;
+    this.price = 0;
   }
 
   /** Makes course `i` the title held and ends any course in progress (graduation, load, demotion). */
-  upd(i: number): void {
+  upd(i: number): TitleChange {
     const row = courseRows[i];
     this.studyIndex = 0;
     this.titleIndex = row.index;
@@ -44,12 +54,19 @@ export class Education {
     this.study.value = '';
     // Read through the owner at the moment of graduation: the clock settings of the game now.
     this.owner?.globalVars.changeSpeed(1);
-    refreshAll();
-    showSnackbar('You finished school', 'You finished ' + this.title.peek(), 'bottom');
+    return { title: row.name };
   }
 }
 
-holdInSignals(Education.prototype, ['studyCount']);
+holdInSignals(Education.prototype, [
+  'titleLvl',
+  'titleIndex',
+  'studyIndex',
+  'studyCount',
+  'reqCompLvl',
+  'hourPerDay',
+  'price',
+]);
 
 export const EducationDB = {
   db: courseRows,

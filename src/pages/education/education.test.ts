@@ -324,10 +324,11 @@ describe('study step', () => {
 });
 
 describe('upd', () => {
-  test('row 0 restores "N/A" as the title and still tells the player', () => {
-    ctr.education.upd(0);
+  test('row 0 restores "N/A" as the title; the record tells the player nothing, it says what it holds', () => {
+    ctr.education.upd(5);
+    expect(ctr.education.upd(0)).toEqual({ title: 'N/A' });
     expect(ctr.education.title.peek()).toBe('N/A');
-    expect(snackbars.value.map((s) => s.message)).toEqual(['You finished N/A']);
+    expect(snackbars.value).toEqual([]);
   });
 
   test('lowers the title as readily as it raises it, and ends the course in progress', () => {

@@ -6,6 +6,7 @@ import { compNameByLvl } from '../comp/logic';
 import type { Tile } from '../controls';
 import type { Education } from './Education';
 import { EducationDB } from './Education';
+import { tellTitle } from './graduation';
 
 /** What a tap on a course row does; none (a disabled row) for courses at or below the title held. */
 export function funcEducationButton(c: Education): (() => void) | undefined {
@@ -114,7 +115,7 @@ export function studyStep(): void {
   e.studyCount.value = e.studyCount.peek() - days;
   g.countHours -= 24 * days;
   if (e.studyCount.peek() < 1) {
-    e.upd(e.studyIndex);
+    tellTitle(e.upd(e.studyIndex));
     recordCourse(ctr.education.title.peek(), ctr.education.titleLvl);
     if (ctr.education.titleIndex === SHAKESPEARE_ROW) {
       void showDialog({

@@ -1,7 +1,12 @@
+import { holdInSignals } from '../../logic/held';
 import { HackDB } from './catalogue';
 
 export class Software {
-  softLvl = 0;
+  declare softLvl: number;
+
+  constructor() {
+    this.softLvl = 0;
+  }
 
   /** Owning level N means owning every tool from 1 to N. */
   update(level: number): void {
@@ -10,9 +15,15 @@ export class Software {
 }
 
 export class Protection {
-  protectLvl = 0;
-  hourlyCost = 0;
-  protectName = 'N/A';
+  declare protectLvl: number;
+  declare hourlyCost: number;
+  declare protectName: string;
+
+  constructor() {
+    this.protectLvl = 0;
+    this.hourlyCost = 0;
+    this.protectName = 'N/A';
+  }
 
   /** Back to no protection; choosing another row is `acquireAnonym`. */
   update(): void {
@@ -26,6 +37,9 @@ export class Protection {
     this.hourlyCost = r.hourlyCost;
   }
 }
+
+holdInSignals(Software.prototype, ['softLvl']);
+holdInSignals(Protection.prototype, ['protectLvl', 'hourlyCost', 'protectName']);
 
 export class Hack {
   readonly software = new Software();

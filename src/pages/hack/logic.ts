@@ -1,6 +1,6 @@
 import { ctr } from '../../logic/controller';
 import { Pushed } from '../../logic/routes';
-import { back, pushScreen, refreshAll, showDialog } from '../../logic/shell';
+import { back, pushScreen, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { TICK_MS } from '../../logic/timer';
 import { compNameByLvl } from '../comp/logic';
@@ -164,7 +164,6 @@ export function buySoftware(level: number): void {
   }
   buySomething(HackDB.softwareDB[level].price, () => {
     ctr.hack.software.update(level);
-    refreshAll();
   });
 }
 

@@ -3,7 +3,7 @@ import type { GlobalVars } from '../../logic/globalVars';
 import { ctr, timer } from '../../logic/controller';
 import { formatPercent } from '../../logic/format';
 import { Pages, type NamedRoute } from '../../logic/routes';
-import { back, pushNamed, refreshAll, showDialog } from '../../logic/shell';
+import { back, pushNamed, showDialog } from '../../logic/shell';
 import { sumToShort } from '../../logic/wealth';
 import type { Card, Tile } from '../controls';
 
@@ -146,7 +146,6 @@ export function hackGate(): void {
       const vars = ctr.globalVars;
       vars.hPerTimer = 4;
       vars.speed.value = 1;
-      refreshAll();
       timer?.initiate();
       vars.play.value = true;
       back();

@@ -3,22 +3,31 @@ import { holdInSignals } from '../../logic/held';
 
 /** The player's job, or one offer on the job screen. */
 export class Job {
-  lvl = 0;
-  educationLvl = 0;
-  experience = 0;
-  workingHours = 0;
-  luxury = 0;
+  declare lvl: number;
+  declare educationLvl: number;
+  declare experience: number;
+  declare workingHours: number;
+  declare luxury: number;
   // Both observables are replaced whole when a job record is set up.
   declare wage: Signal<number>;
   declare position: Signal<string>;
-  healthTakes = 0;
-  happiness = 0;
-  satiety = 0;
-  healthReq = 0;
+  declare healthTakes: number;
+  declare happiness: number;
+  declare satiety: number;
+  declare healthReq: number;
 
   constructor() {
+    this.lvl = 0;
+    this.educationLvl = 0;
+    this.experience = 0;
+    this.workingHours = 0;
+    this.luxury = 0;
     this.wage = signal(0);
     this.position = signal('N/A');
+    this.healthTakes = 0;
+    this.happiness = 0;
+    this.satiety = 0;
+    this.healthReq = 0;
   }
 
   /** Takes over every value of `other`, keeping this record's own two observables. */
@@ -37,4 +46,16 @@ export class Job {
   }
 }
 
-holdInSignals(Job.prototype, ['wage', 'position']);
+holdInSignals(Job.prototype, [
+  'lvl',
+  'educationLvl',
+  'experience',
+  'workingHours',
+  'luxury',
+  'wage',
+  'position',
+  'healthTakes',
+  'happiness',
+  'satiety',
+  'healthReq',
+]);

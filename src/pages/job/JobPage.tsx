@@ -1,9 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import { Headers } from '../../logic/routes';
-import { version } from '../../logic/shell';
 import { Screen } from '../../ui/Screen';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
-import { jobScreen } from './logic';
+import { jobScreen, offersDrawnFrom } from './logic';
 
 function jobButton(label: string, action: () => void, key: string) {
   return (
@@ -21,10 +20,8 @@ function jobButton(label: string, action: () => void, key: string) {
 }
 
 export function JobPage() {
-  const built = version.value;
-  // A fresh draw of offers each time the screen is built, and only then: the list must not
-  // change under the player's finger when something else redraws.
-  const { offers, resign } = useMemo(jobScreen, [built]);
+  // Read while drawing, so a graduation or another game draws the offers again.
+  const { offers, resign } = useMemo(jobScreen, offersDrawnFrom());
   return (
     <Screen title={Headers.job}>
       <div class="job-list" style={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>

@@ -92,7 +92,7 @@ export interface OfferTile extends Tile {
 
 /**
  * The job screen: a fresh draw of offers, and "Resign" while employed. Each call draws again,
- * so a screen builds it once and keeps it until every screen is drawn again.
+ * so a screen builds it once and keeps it while `offersDrawnFrom` stays the same.
  */
 export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
   const offers = retrieveJobsForEducation().map((job) => ({
@@ -111,6 +111,15 @@ export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
         }
       : undefined;
   return { offers, resign };
+}
+
+/**
+ * What a draw of offers was made from: the game in play, the title held and the job held. The
+ * job screen draws again when one of these changes under it (a graduation on a tick, another
+ * game) and never otherwise, so the list does not change under the player's finger.
+ */
+export function offersDrawnFrom(): readonly unknown[] {
+  return [ctr.education, ctr.education.titleLvl, ctr.job, ctr.job.wage.value];
 }
 
 const CHANCE = [0.1, 0.7, 0.9] as const;

@@ -12,11 +12,11 @@ import { gameOver } from '../../logic/endOfGame';
 import { calcIncExp } from '../../logic/wealth';
 import { init } from '../../logic/flags';
 import { Quotes } from '../../logic/quotes';
-import { refreshAll } from '../../logic/shell';
 import { initiateComp } from '../comp/logic';
 import { initiateJob } from '../job/logic';
 import { initiateLuxury } from '../luxury/logic';
 import { initiateHack } from '../hack/logic';
+import { scheduler } from '../../platform/timers';
 
 /** Builds the game unless it is built already (a reset clears `init` first). */
 export function start(): void {
@@ -31,8 +31,6 @@ export function initialize(): void {
   initiateAllButTimer();
   initiateTimer();
   init.value = true;
-  // Screens hold the observable values of the records they were drawn from: draw them again.
-  refreshAll();
 }
 
 export function initiateAllButTimer(): void {
@@ -46,7 +44,7 @@ export function initiateAllButTimer(): void {
 
 export function initiateTimer(): void {
   timer?.stop();
-  const next = new GameTimer();
+  const next = new GameTimer(scheduler());
   setTimer(next);
   next.initiate();
 }

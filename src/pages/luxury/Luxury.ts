@@ -1,3 +1,4 @@
+import { holdInSignals } from '../../logic/held';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
 /** One owned possession, as built from its catalogue row. */
@@ -13,10 +14,15 @@ export class LuxuryUnit {
 }
 
 export class Luxury {
-  home!: LuxuryUnit;
-  land!: LuxuryUnit;
-  maritime!: LuxuryUnit;
-  luxuryPoints = 0;
+  // Given their first values by `reset`, which the start-up runs before anything reads them.
+  declare home: LuxuryUnit;
+  declare land: LuxuryUnit;
+  declare maritime: LuxuryUnit;
+  declare luxuryPoints: number;
+
+  constructor() {
+    this.luxuryPoints = 0;
+  }
 
   getHome(i: number): void {
     this.getTreat(LuxuryDB.home, i, (unit) => (this.home = unit));
@@ -51,3 +57,5 @@ export class Luxury {
     this.updLuxuryPoints();
   }
 }
+
+holdInSignals(Luxury.prototype, ['home', 'land', 'maritime', 'luxuryPoints']);

@@ -1,7 +1,7 @@
 import { ctr } from '../../logic/controller';
 import { formatReal } from '../../logic/format';
 import { type LuxuryKind, Pushed } from '../../logic/routes';
-import { back, pushScreen, refreshAll } from '../../logic/shell';
+import { back, pushScreen } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
@@ -73,7 +73,6 @@ export function luxuryList(kind: LuxuryKind): LuxuryList {
     buySomething(catalogue[i].price, () => {
       owning[kind](i);
       back();
-      refreshAll();
     }),
   );
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { freshGame } from '../../logic/testing';
 import { ctr } from '../../logic/controller';
-import { openDialogs, pushNamed, stack, topRouteName, version } from '../../logic/shell';
+import { effect } from '@preact/signals-core';
+import { openDialogs, pushNamed, stack, topRouteName } from '../../logic/shell';
 import { calcIncExp } from '../../logic/wealth';
 import { Pages } from '../../logic/routes';
 import { LuxuryDB } from './catalogue';
@@ -37,10 +38,13 @@ describe('possessions', () => {
   });
 
   test('a rented room costs nothing up front, gives 10 points and an upkeep of $1 an hour', () => {
-    const before = version.peek();
+    // What a screen showing the home and the points would draw, each time it is drawn.
+    const drawn: string[] = [];
+    const stop = effect(() => void drawn.push(`${ctr.luxury.home.name} ${ctr.luxury.luxuryPoints}`));
     buy(0, 'Rented room');
+    stop();
     expect(topRouteName()).toBe(Pages.luxury);
-    expect(version.peek()).toBeGreaterThan(before);
+    expect(drawn.at(-1)).toBe('Rented room 10');
     expect(ctr.luxury.home).toMatchObject({
       name: 'Rented room',
       costPerHour: 1.0,
