@@ -1,9 +1,18 @@
 import { closeDialog, type DialogEntry } from '../logic/shell';
 import { useModal } from './useModal';
 import { overDarkScreen } from './darkScreens';
+import { houseShowing } from '../platform/ads';
 
-/** One modal dialog of the stack, as a native <dialog> named by its title. */
+/**
+ * One modal dialog of the stack. A full-screen advertisement stays on top with its close
+ * control in reach: a dialog that comes while it shows opens once it has closed.
+ */
 export function DialogView({ entry }: { entry: DialogEntry }) {
+  return houseShowing.value ? null : <OpenDialog entry={entry} />;
+}
+
+/** The dialog as a native <dialog> named by its title. */
+function OpenDialog({ entry }: { entry: DialogEntry }) {
   const ref = useModal();
   const titleId = `dialog-title-${entry.id}`;
   const buttonStyle = entry.color ? { background: entry.color } : undefined;
