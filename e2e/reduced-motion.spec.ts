@@ -99,10 +99,13 @@ test.describe('reduced motion', () => {
     const done = page.getByRole('dialog', { name: 'Mission Accomplished' });
     await expect(code).toBeAttached();
     const seen: string[] = [];
-    while ((await done.count()) === 0) {
-      seen.push((await code.textContent()) ?? '');
+    // Read without waiting: the run screen goes as the outcome comes.
+    const read = () => code.evaluateAll((els) => (els.length ? (els[0].textContent ?? '') : null));
+    for (let text = await read(); text !== null; text = await read()) {
+      seen.push(text);
       await page.clock.runFor(250);
     }
+    await expect(done).toBeVisible();
     const last = seen.findIndex((t) => t.includes('Download completed: 1 file'));
     const first = seen.findIndex((t) => t.includes('Connecting to'));
     // The log grows line by line: its first line shows well before its last.
