@@ -148,8 +148,11 @@ test.describe('finish', () => {
     await page.getByRole('button', { name: 'I have it all' }).click();
     await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
     await expect(page.getByRole('timer')).toBeVisible();
-    await page.clock.runFor(6000);
-    await expect(page.locator('.snackbar')).toBeVisible();
+    // The installed clock also flows in real time, so on a busy machine the warning may come
+    // and go within a fixed stretch: the clock is moved on until it is there.
+    const warning = page.locator('.snackbar');
+    for (let s = 0; s < 12 && (await warning.count()) === 0; s++) await page.clock.runFor(1000);
+    await expect(warning).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
 
     await page.keyboard.press('Escape');

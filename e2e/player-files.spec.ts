@@ -48,6 +48,15 @@ function slotKeys(page: Page): Promise<Record<string, string | null>> {
   );
 }
 
+/** The one button opens the system's file picker; the file is given to it as a player would. */
+async function chooseFile(page: Page, name: string, text: string): Promise<void> {
+  const [picker] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Choose a backup file' }).click(),
+  ]);
+  await picker.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
 async function backUp(page: Page): Promise<{ name: string; text: string }> {
   const download = page.waitForEvent('download');
   await menu(page, 'Back up to a file');
@@ -73,9 +82,8 @@ test.describe("the save in the player's hands", () => {
 
     await menu(page, 'Restore from a file');
     await expect.poll(() => topRoute(page)).toBe('/restore-file');
-    await page
-      .getByLabel('Choose a backup file')
-      .setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+    await chooseFile(page, name, text);
+    await expect(page.getByRole('status').filter({ hasText: 'Chosen:' })).toHaveText(`Chosen: ${name}`);
     const table = page.getByRole('table', { name: 'The running game and the game in the file' });
     await expect(table.getByRole('row', { name: /^Cash/ })).toHaveText(/Cash\s*\$400\s*\$12345/);
     await expect(table.getByRole('row', { name: /^Title/ })).toContainText('HTML');
@@ -88,6 +96,27 @@ test.describe("the save in the player's hands", () => {
     expect(await slotKeys(page)).toMatchObject({ Cash: 'i:12345', EduCount: 'i:3', CompCount: 'i:2' });
   });
 
+  test('on a small phone the comparison keeps every figure on one line', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.clock.install();
+    await openSaved(page, { ...playing, cash: 12345678 });
+    const { name, text } = await backUp(page);
+    await closeDialogs(page);
+    await menu(page, 'Restore from a file');
+    await chooseFile(page, name, text);
+    const cash = page.getByRole('row', { name: /^Cash/ }).getByRole('cell');
+    await expect(cash).toHaveText(['$12345678', '$12345678']);
+    // Each figure's text stands on one line: a break mid-number would give it two boxes.
+    const lines = await cash.evaluateAll((cells) =>
+      cells.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lines).toEqual([1, 1]);
+  });
+
   test('a damaged and a foreign file are refused, saying which, and nothing changes', async ({ page }) => {
     await page.clock.install();
     await openSaved(page);
@@ -98,12 +127,11 @@ test.describe("the save in the player's hands", () => {
     expect(damaged).not.toBe(text);
 
     await menu(page, 'Restore from a file');
-    const input = page.getByLabel('Choose a backup file');
     for (const [file, why] of [
       [damaged, 'This backup file is damaged: its checksum does not match its contents.'],
       ['{"name":"not ours"}', 'This is not a Korvanth backup file.'],
     ]) {
-      await input.setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(file) });
+      await chooseFile(page, name, file);
       const refusal = page.getByRole('dialog', { name: 'Backup not restored' });
       await expect(refusal).toContainText(why);
       await expect(refusal).toContainText('Your running game is unchanged.');

@@ -58,7 +58,7 @@ test.describe('reduced motion', () => {
     await expect(page.getByRole('button', { name: 'Hack something', exact: true })).toBeVisible();
   });
 
-  test('a run shows its code whole and counts down, and the outcome comes at the table time', async ({
+  test('a run shows its code a whole line at a time and counts down, and the outcome comes at the table time', async ({
     page,
   }) => {
     await reducedHacker(page, { clock: true });
@@ -66,13 +66,23 @@ test.describe('reduced motion', () => {
     const code = page.locator('[data-typing]');
     const countdown = page.getByRole('timer');
     await expect(countdown).toHaveText('52 seconds left');
-    // The first text is there at once, not a character at a time.
-    const first = (await code.textContent())!.replace(/_$/, '');
-    expect(first.length).toBeGreaterThan(20);
-    await page.clock.runFor(100);
-    expect((await code.textContent())!.replace(/_$/, '')).toBe(first);
+    // Lines come whole, never a character at a time: what shows is always complete lines of
+    // what shows a moment later.
+    const shown = async () => (await code.textContent())!.replace(/_$/, '');
+    let before = await shown();
+    let grew = 0;
+    for (let i = 0; i < 20; i++) {
+      await page.clock.runFor(100);
+      const now = await shown();
+      if (now.length > before.length && now.startsWith(before)) {
+        grew++;
+        expect(before === '' || now[before.length] === '\n').toBe(true);
+      }
+      before = now;
+    }
+    expect(grew).toBeGreaterThan(1);
 
-    await page.clock.runFor(20_000);
+    await page.clock.runFor(18_000);
     await expect(countdown).toHaveText('32 seconds left');
     const done = page.getByRole('dialog', { name: 'Mission Accomplished' });
     await page.clock.runFor(31_000);
@@ -80,6 +90,28 @@ test.describe('reduced motion', () => {
     await expect(done).toHaveCount(0);
     await page.clock.runFor(1_000);
     await expect(done).toBeVisible();
+  });
+
+  test('a log never shows its last line before the typed run would have reached it', async ({ page }) => {
+    await reducedHacker(page, { clock: true });
+    await runTask(page, /Download pirate movie and sell it/);
+    const code = page.locator('[data-typing]');
+    const done = page.getByRole('dialog', { name: 'Mission Accomplished' });
+    await expect(code).toBeAttached();
+    const seen: string[] = [];
+    // Read without waiting: the run screen goes as the outcome comes.
+    const read = () => code.evaluateAll((els) => (els.length ? (els[0].textContent ?? '') : null));
+    for (let text = await read(); text !== null; text = await read()) {
+      seen.push(text);
+      await page.clock.runFor(250);
+    }
+    await expect(done).toBeVisible();
+    const last = seen.findIndex((t) => t.includes('Download completed: 1 file'));
+    const first = seen.findIndex((t) => t.includes('Connecting to'));
+    // The log grows line by line: its first line shows well before its last.
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(last).toBeGreaterThan(first + 1);
+    expect(seen[first]).not.toContain('Finding source');
   });
 
   test('a run of "Send Phishing emails" still lasts 2.9 s in real time', async ({ page }) => {

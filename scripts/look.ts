@@ -1,9 +1,12 @@
 // Pictures of every screen on a small phone, a large phone and a desktop column, so the look can
 // be judged without playing: npx tsx scripts/look.ts [name-filter]
 // Takes the build in LOOK_DIST (default dist/, build it first) and writes LOOK_DIR (default
-// test-results/look/) as <viewport>/<nn>-<screen>.png.
+// test-results/look/) as <viewport>/<nn>-<screen>.png, and one contact sheet per viewport
+// (<viewport>-sheet.png: every screen side by side, to see the whole game at a glance).
+// Every screen photographed is also checked with axe; a violation fails the run.
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { seedSlot, type SavedGame } from '../e2e/support';
 import { chromiumPath, quietChromiumArgs } from './chromium';
 import { serve } from './serve';
@@ -244,7 +247,19 @@ const shots: Shot[] = [
   },
 ];
 
-async function take(browser: Browser, base: string, view: Viewport, shot: Shot, file: string): Promise<void> {
+/** What axe found on one screen, one line per rule broken. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.map((v) => `${v.id} (${v.nodes.length}): ${v.help}`);
+}
+
+async function take(
+  browser: Browser,
+  base: string,
+  view: Viewport,
+  shot: Shot,
+  file: string,
+): Promise<string[]> {
   const sideways = shot.landscape && view.mobile;
   const context = await browser.newContext({
     viewport: sideways
@@ -270,8 +285,39 @@ async function take(browser: Browser, base: string, view: Viewport, shot: Shot, 
     await shot.reach(page);
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: file, animations: 'disabled' });
+    return await axeFindings(page);
   } catch (error) {
     throw new Error(`${view.name} ${shot.name}: ${(error as Error).message}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every picture of one viewport on one page, captioned, in the order they were taken. */
+async function contactSheet(browser: Browser, view: Viewport, files: string[], out: string): Promise<void> {
+  const columns = view.mobile ? 6 : 3;
+  const width = view.mobile ? 200 : 400;
+  const cells = files
+    .map((f) => {
+      const data = readFileSync(f).toString('base64');
+      const name = f
+        .split('/')
+        .pop()!
+        .replace(/\.png$/, '');
+      return `<figure><img src="data:image/png;base64,${data}" alt=""><figcaption>${name}</figcaption></figure>`;
+    })
+    .join('');
+  const context = await browser.newContext({ viewport: { width: columns * (width + 16) + 16, height: 600 } });
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      `<style>body{margin:0;padding:8px;background:#e0e0e0;font:12px system-ui,sans-serif;display:grid;` +
+        `grid-template-columns:repeat(${columns},${width}px);gap:16px 16px;justify-content:start}` +
+        `figure{margin:0}img{width:${width}px;display:block;box-shadow:0 1px 4px #0006}` +
+        `figcaption{padding-top:4px;text-align:center}</style>${cells}`,
+    );
+    await page.evaluate(() => Promise.all([...document.images].map((i) => i.decode())));
+    await page.screenshot({ path: out, fullPage: true });
   } finally {
     await context.close();
   }
@@ -285,28 +331,39 @@ async function main(): Promise<void> {
   const base = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
   let failed = 0;
+  const findings: string[] = [];
   try {
     if (!filter) rmSync(OUT, { recursive: true, force: true });
     for (const view of viewports) {
       mkdirSync(`${OUT}/${view.name}`, { recursive: true });
+      const taken: string[] = [];
       for (const [i, shot] of shots.entries()) {
         if (filter && !shot.name.includes(filter)) continue;
         if (shot.landscape && !view.mobile) continue;
         const file = `${OUT}/${view.name}/${String(i + 1).padStart(2, '0')}-${shot.name}.png`;
         try {
-          await take(browser, base, view, shot, file);
+          const found = await take(browser, base, view, shot, file);
+          findings.push(...found.map((f) => `${view.name} ${shot.name}: ${f}`));
+          taken.push(file);
           console.log(file);
         } catch (error) {
           failed++;
           console.error((error as Error).message.split('\n')[0]);
         }
       }
+      if (!filter && taken.length) {
+        const sheet = `${OUT}/${view.name}-sheet.png`;
+        await contactSheet(browser, view, taken, sheet);
+        console.log(sheet);
+      }
     }
   } finally {
     await browser.close();
     server.close();
   }
+  for (const f of findings) console.error(`axe: ${f}`);
   if (failed) throw new Error(`${failed} picture(s) could not be taken`);
+  if (findings.length) throw new Error(`axe found ${findings.length} fault(s) on the screens above`);
 }
 
 main().catch((error: unknown) => {

@@ -58,3 +58,21 @@ export function runFrame(lengths: readonly number[], charDelay: number, elapsed:
     untilNextPhase: 0,
   };
 }
+
+/**
+ * How much of `text` a run without the typing effect shows once `typed` characters would have
+ * been typed: only the lines typed to their end, the last line once the text is complete. A
+ * log must never show a line (an outcome, a finished download) before its moment comes.
+ */
+export function wholeLines(text: string, typed: number): number {
+  if (typed >= text.length) return text.length;
+  const end = text.lastIndexOf('\n', typed);
+  return end < 0 ? 0 : end;
+}
+
+/** How many more characters must be typed before `wholeLines` shows another line. */
+export function charsToNextLine(text: string, typed: number): number {
+  if (typed >= text.length) return 0;
+  const end = text.indexOf('\n', typed + 1);
+  return (end < 0 ? text.length : end) - typed;
+}

@@ -1,9 +1,20 @@
 import { closeDialog, type DialogEntry } from '../logic/shell';
 import { useModal } from './useModal';
 import { overDarkScreen } from './darkScreens';
+import { houseShowing } from '../platform/ads';
 
-/** One modal dialog of the stack, as a native <dialog> named by its title. */
+/**
+ * One modal dialog of the stack. A full-screen advertisement stays on top with its close
+ * control in reach: a dialog that comes while it shows opens once it has closed.
+ */
 export function DialogView({ entry }: { entry: DialogEntry }) {
+  return houseShowing.value ? null : <OpenDialog entry={entry} />;
+}
+
+const hintStyle = { margin: '12px 0 0', fontSize: '12px', opacity: 0.75, textAlign: 'center' } as const;
+
+/** The dialog as a native <dialog> named by its title. */
+function OpenDialog({ entry }: { entry: DialogEntry }) {
   const ref = useModal();
   const titleId = `dialog-title-${entry.id}`;
   const buttonStyle = entry.color ? { background: entry.color } : undefined;
@@ -30,6 +41,12 @@ export function DialogView({ entry }: { entry: DialogEntry }) {
           {entry.title}
         </h2>
         {entry.text && <p class="modal-text">{entry.text}</p>}
+        {entry.cancelText === undefined && entry.confirmText === undefined && (
+          // A notice without buttons closes by a tap beside it, which nothing else would say.
+          <p class="modal-hint" style={hintStyle}>
+            Tap outside to close
+          </p>
+        )}
         {(entry.cancelText !== undefined || entry.confirmText !== undefined) && (
           <div class="modal-actions">
             {entry.cancelText !== undefined && (

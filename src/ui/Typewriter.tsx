@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { runFrame, type RunFrame } from '../logic/typing';
+import { charsToNextLine, runFrame, wholeLines, type RunFrame } from '../logic/typing';
 
 interface TypewriterProps {
   texts: readonly string[];
@@ -8,7 +8,7 @@ interface TypewriterProps {
   /** Called once, when the pause after the last text is over. */
   onDone: () => void;
   class?: string;
-  /** Each text appears whole when its turn comes, without a cursor; the pace is kept. */
+  /** Each line appears whole once it would have been typed, without a cursor; the pace is kept. */
   instant?: boolean;
 }
 
@@ -20,12 +20,18 @@ function sameFrame(a: RunFrame, b: RunFrame): boolean {
  * Types the texts one after the other on a cleared line, with a blinking underscore cursor.
  * What is shown follows from the time elapsed since the start, so a 1 ms pace stays 1 ms
  * (browsers clamp chained timers to 4 ms). Frames run only while characters come; a pause
- * waits on one timer. With `instant`, no frames run at all: one timer per text, and the
- * run ends at the same moment as the typed one.
+ * waits on one timer. With `instant`, no frames run at all: one timer per line, each line
+ * shown whole at the moment its last character would have been typed, and the run ends at the
+ * same moment as the typed one.
  */
 export function Typewriter({ texts, charDelay, onDone, class: extra, instant = false }: TypewriterProps) {
   const lengths = useMemo(() => texts.map((t) => t.length), [texts]);
-  const [frame, setFrame] = useState(() => runFrame(lengths, charDelay, 0));
+  // Without the typing effect a text shows only its lines typed to the end.
+  const at = (elapsed: number): RunFrame => {
+    const typed = runFrame(lengths, charDelay, elapsed);
+    return instant ? { ...typed, shown: wholeLines(texts[typed.index] ?? '', typed.shown) } : typed;
+  };
+  const [frame, setFrame] = useState(() => at(0));
   const done = useRef(onDone);
   done.current = onDone;
 
@@ -37,11 +43,16 @@ export function Typewriter({ texts, charDelay, onDone, class: extra, instant = f
     const step = () => {
       raf = 0;
       pause = undefined;
-      const next = runFrame(lengths, charDelay, performance.now() - start);
+      const elapsed = performance.now() - start;
+      const next = at(elapsed);
       setFrame((shown) => (sameFrame(shown, next) ? shown : next));
       if (next.done) done.current();
       else if (next.typing && !instant) raf = requestAnimationFrame(step);
-      else pause = setTimeout(step, next.untilNextPhase);
+      else if (next.typing) {
+        const typed = runFrame(lengths, charDelay, elapsed).shown;
+        const toLine = charsToNextLine(texts[next.index] ?? '', typed) * charDelay;
+        pause = setTimeout(step, toLine > 0 ? Math.min(toLine, next.untilNextPhase) : next.untilNextPhase);
+      } else pause = setTimeout(step, next.untilNextPhase);
     };
     if (instant) step();
     else raf = requestAnimationFrame(step);
@@ -49,12 +60,12 @@ export function Typewriter({ texts, charDelay, onDone, class: extra, instant = f
       if (raf) cancelAnimationFrame(raf);
       if (pause !== undefined) clearTimeout(pause);
     };
-  }, [lengths, charDelay, instant]);
+  }, [texts, lengths, charDelay, instant]);
 
   const text = texts[frame.index] ?? '';
   return (
     <div class={extra} data-typing={frame.done ? 'done' : String(frame.index)}>
-      {instant ? text : text.slice(0, frame.shown)}
+      {text.slice(0, frame.shown)}
       <span aria-hidden="true" style={{ visibility: frame.cursor && !instant ? 'visible' : 'hidden' }}>
         _
       </span>

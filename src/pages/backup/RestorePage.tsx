@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { Screen } from '../../ui/Screen';
 import { back } from '../../logic/shell';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
@@ -48,11 +48,14 @@ function Comparison({ file }: { file: GameFile }) {
 
 export function RestorePage() {
   const [file, setFile] = useState<GameFile | undefined>(undefined);
+  const [chosenName, setChosenName] = useState<string | undefined>(undefined);
+  const picker = useRef<HTMLInputElement>(null);
   const choose = async (input: HTMLInputElement) => {
     const chosen = input.files?.[0];
     // The same file may be chosen again after a refusal.
     input.value = '';
     if (!chosen) return;
+    setChosenName(chosen.name);
     const read = chooseBackupText(await chosen.text());
     setFile(read.kind === 'game' ? read : undefined);
   };
@@ -63,10 +66,21 @@ export function RestorePage() {
           Choose a backup file written with "Back up to a file". You will see both games before anything
           changes.
         </p>
-        <label class="backup-choose">
-          Choose a backup file
-          <input type="file" accept=".json,application/json" onChange={(e) => void choose(e.currentTarget)} />
-        </label>
+        {/* The system's own picker, opened by one button of ours: the bare input reads "No file
+            chosen" in the browser's words and its own look. */}
+        <input
+          ref={picker}
+          type="file"
+          hidden
+          accept=".json,application/json"
+          onChange={(e) => void choose(e.currentTarget)}
+        />
+        <MyElevatedButton items={['Choose a backup file']} onClick={() => picker.current?.click()} />
+        {chosenName !== undefined && (
+          <p class="backup-chosen" role="status">
+            Chosen: <span class="backup-file-name">{chosenName}</span>
+          </p>
+        )}
         {file && (
           <>
             <Comparison file={file} />

@@ -23,7 +23,8 @@ function Privacy({ onAgree }: { onAgree: () => void }) {
   }, []);
   return (
     <div class="privacy">
-      <div class="privacy-text" aria-busy={text === undefined}>
+      {/* The notice scrolls in its own band, so "Agree" stays in reach below it. */}
+      <div class="privacy-text" aria-busy={text === undefined} tabIndex={0}>
         {text !== undefined && <NoticeText text={text} />}
       </div>
       {text !== undefined && (
@@ -118,6 +119,9 @@ export function HelpPage2() {
         <h1 class="tutorial-title">{title}</h1>
         <p class="tutorial-body">{body}</p>
       </div>
+      <p class="tutorial-more" aria-hidden="true">
+        Scroll for more ▾
+      </p>
       <div class="tutorial-buttons">
         <button type="button" class="help-button" onClick={left.tap}>
           {left.label}

@@ -7,6 +7,17 @@ import { plannedRunMs } from '../../../logic/typing';
 import { loadCode } from '../logic';
 import { finishHack } from '../outcome';
 import { HackTheme } from './widgets';
+import { HackDB } from '../catalogue';
+
+/** Read by screen readers, never drawn: the run screen shows nothing but its code. */
+const unseen = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * Keeps the screen on while `active`: a run lasts up to minutes without a touch, and a phone
@@ -91,6 +102,7 @@ export function HackProcess({ args }: ScreenProps<'/HackProcess'>) {
   return (
     <HackTheme>
       <Screen dark bare>
+        <h1 style={unseen}>{HackDB.taskDB[taskIndex]?.name}</h1>
         {run && (
           <>
             {instant && !done && (
