@@ -7,6 +7,7 @@ import { deleteSavedData, loadData, resetAllData, saveData, SLOT_KEYS } from './
 import { readBackups } from './slotRecord';
 import { saved } from './flags';
 import { installBrowserStore, installStore, memoryStore, type MemoryArea } from '../platform/store';
+import storedEarlier from './fixtures/stored-2026-12-20.json';
 
 let area: MemoryArea;
 let made: ReturnType<typeof memoryStore>;
@@ -345,5 +346,64 @@ describe('a damaged slot is not loaded', () => {
     );
     expect([told.confirmText, told.cancelText]).toEqual(['Start a new game', 'Restore a backup']);
     expect(saved.peek()).toBe(false);
+  });
+});
+
+describe('a slot stored by an earlier release', () => {
+  // Two saves as an earlier release left them in storage: the slot, its record and the backups.
+  const earlier: Record<string, string> = storedEarlier;
+  const slotOf = (cash: string, comp: string) => ({
+    saved: 'b:true',
+    FR1: 'r:37.5',
+    FR2: 'r:62.125',
+    FR3: 'r:0',
+    EduCount: 'i:3',
+    CompCount: comp,
+    Cash: cash,
+    Soft: 'i:4',
+    MVHome: 'i:5',
+    MVLand: 'i:2',
+    MVMaritime: 'i:1',
+  });
+
+  test('loads as the game it holds, with its backups', async () => {
+    area.items = new Map(Object.entries(earlier));
+    await loadData(false);
+    expect([ctr.satiety.percent.peek(), ctr.health.percent.peek(), ctr.happiness.percent.peek()]).toEqual([
+      37.5, 62.125, 0,
+    ]);
+    expect([
+      ctr.education.titleIndex,
+      ctr.comp.compIndex,
+      ctr.wealth.cash.peek(),
+      ctr.hack.software.softLvl,
+    ]).toEqual([3, 3, 23456, 4]);
+    expect([ctr.luxury.home.unitIndex, ctr.luxury.land.unitIndex, ctr.luxury.maritime.unitIndex]).toEqual([
+      5, 2, 1,
+    ]);
+    expect(readBackups(made.store)).toEqual([
+      { at: Date.parse('2026-12-20T10:00:00.000Z'), kind: 'save', slot: slotOf('i:12345', 'i:2') },
+      { at: Date.parse('2026-12-20T11:00:00.000Z'), kind: 'save', slot: slotOf('i:23456', 'i:3') },
+    ]);
+  });
+
+  test('saving the same game again stores the same texts', async () => {
+    area.items = new Map(Object.entries(earlier));
+    await loadData(false);
+    await saveData();
+    for (const key of [...SLOT_KEYS, 'slotRecord'])
+      expect(area.items.get('korvanth.' + key), key).toBe(earlier['korvanth.' + key]);
+  });
+
+  test('a save it left cut short reads as the game from before', async () => {
+    const next = slotOf('i:1', 'i:9');
+    area.items = new Map(Object.entries(earlier));
+    area.items.set('korvanth.CompCount', 'i:9');
+    area.items.set(
+      'korvanth.slotRecord',
+      JSON.stringify({ state: 'writing', prev: slotOf('i:23456', 'i:3'), next }),
+    );
+    await loadData(false);
+    expect([ctr.comp.compIndex, ctr.wealth.cash.peek()]).toEqual([3, 23456]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { ctr } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { openDialogs } from '../../logic/shell';
@@ -122,6 +123,47 @@ describe('reading a backup file', () => {
     ['Computer Technician', 7, 'korvanth-2026-12-20-Computer-Technician-$7.json'],
   ])('file name for %s with $%i', (title, cash, name) => {
     expect(backupName(title, cash, new Date(2026, 11, 20, 12))).toBe(name);
+  });
+});
+
+describe('a version-1 file written by an earlier release', () => {
+  // Written once and never again: a release that stops reading it fails here.
+  const fixture = readFileSync(new URL('./fixtures/version-1.json', import.meta.url), 'utf8');
+  const stored: RawSlot = {
+    saved: 'b:true',
+    FR1: 'r:37.5',
+    FR2: 'r:62.125',
+    FR3: 'r:0',
+    EduCount: 'i:3',
+    CompCount: 'i:2',
+    Cash: 'i:12345',
+    Soft: 'i:4',
+    MVHome: 'i:5',
+    MVLand: 'i:2',
+    MVMaritime: 'i:1',
+  };
+
+  test('reads as the game it holds, with the stored texts the slot had', () => {
+    const read = readBackup(fixture);
+    if (read.kind !== 'game') throw new Error(read.message);
+    expect(read.slot).toEqual(stored);
+    expect(read.game).toEqual({
+      fr1: 37.5,
+      fr2: 62.125,
+      fr3: 0,
+      eduLvl: 3,
+      compLvl: 2,
+      cash: 12345,
+      soft: 4,
+      mvHome: 5,
+      mvLand: 2,
+      mvMaritime: 1,
+    });
+    expect(read.written.toISOString()).toBe('2026-12-20T10:30:00.000Z');
+  });
+
+  test('is what the writer still writes for that slot, byte for byte', () => {
+    expect(backupText(stored, new Date('2026-12-20T10:30:00.000Z'))).toBe(fixture);
   });
 });
 
