@@ -3,7 +3,8 @@ import { effect } from '@preact/signals-core';
 import { ctr } from './controller';
 import { freshGame } from './testing';
 import { openDialogs, resetShell, snackbars, stack } from './shell';
-import { deleteSavedData, loadData, resetAllData, saveData, SLOT_KEYS } from './save';
+import { deleteSavedData, loadData, resetAllData, saveData } from './save';
+import { SLOT_KEYS } from './slotSchema';
 import { readBackups } from './slotRecord';
 import { saved } from './flags';
 import { installBrowserStore, installStore, memoryStore, type MemoryArea } from '../platform/store';
@@ -366,8 +367,12 @@ describe('a slot stored by an earlier release', () => {
     MVMaritime: 'i:1',
   });
 
+  function storeEarlier(): void {
+    for (const [k, v] of Object.entries(earlier)) area.items.set(k, v);
+  }
+
   test('loads as the game it holds, with its backups', async () => {
-    area.items = new Map(Object.entries(earlier));
+    storeEarlier();
     await loadData(false);
     expect([ctr.satiety.percent.peek(), ctr.health.percent.peek(), ctr.happiness.percent.peek()]).toEqual([
       37.5, 62.125, 0,
@@ -388,7 +393,7 @@ describe('a slot stored by an earlier release', () => {
   });
 
   test('saving the same game again stores the same texts', async () => {
-    area.items = new Map(Object.entries(earlier));
+    storeEarlier();
     await loadData(false);
     await saveData();
     for (const key of [...SLOT_KEYS, 'slotRecord'])
@@ -397,7 +402,7 @@ describe('a slot stored by an earlier release', () => {
 
   test('a save it left cut short reads as the game from before', async () => {
     const next = slotOf('i:1', 'i:9');
-    area.items = new Map(Object.entries(earlier));
+    storeEarlier();
     area.items.set('korvanth.CompCount', 'i:9');
     area.items.set(
       'korvanth.slotRecord',

@@ -7,26 +7,7 @@
 // the new save whole, or the record says which whole save they stand for. The keys keep the
 // format older builds read; the record and the backups are extra keys under the same prefix.
 import type { PreferenceStore } from '../platform/store';
-
-/** The keys of the slot in the order a save writes them. */
-export const SLOT_KEYS = [
-  'saved',
-  'FR1',
-  'FR2',
-  'FR3',
-  'EduCount',
-  'CompCount',
-  'Cash',
-  'Soft',
-  'MVHome',
-  'MVLand',
-  'MVMaritime',
-] as const;
-
-export type SlotKey = (typeof SLOT_KEYS)[number];
-
-/** The stored text of every key of the slot, null where a key is absent. */
-export type RawSlot = Record<SlotKey, string | null>;
+import { SLOT_KEYS, type RawSlot } from './slotSchema';
 
 export const RECORD_KEY = 'slotRecord';
 export const BACKUPS_KEY = 'backups';

@@ -12,13 +12,13 @@
 // FNV is synchronous and the same in every browser and in Node; Web Crypto's digest is
 // asynchronous and missing outside secure pages.
 import { decode, encode, type Pref } from '../../platform/store';
-import { parseSlot, type SavedGame } from '../../logic/save';
-import { SLOT_KEYS, type RawSlot } from '../../logic/slotRecord';
+import { parseSlot } from '../../logic/save';
+import { SLOT_KEYS, type RawSlot, type SavedGame, type SlotKey } from '../../logic/slotSchema';
 
 export const BACKUP_FORMAT = 'korvanth-backup';
 export const BACKUP_VERSION = 1;
 
-type SlotValues = Record<(typeof SLOT_KEYS)[number], Pref>;
+type SlotValues = Record<SlotKey, Pref>;
 
 export interface BackupFile {
   readonly format: typeof BACKUP_FORMAT;
