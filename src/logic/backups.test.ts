@@ -95,6 +95,17 @@ describe('the backups', () => {
     expect(area.items.get('korvanth.Cash')).toBe('i:1111');
   });
 
+  test('"Restore a backup" on the notice of a slot that cannot be loaded opens the list', async () => {
+    await saveWith(100);
+    area.items.set('korvanth.Soft', 'i:99');
+    await loadData(true);
+    expect(top().title).toBe('Saved game not loaded');
+    top().cancel();
+    await settle();
+    expect(top().title).toBe('Backup 1 of 2');
+    expect(top().text).toMatch(/^Copy of a saved game that could not be loaded/);
+  });
+
   test('a kept copy that this version cannot load says so and stays kept', async () => {
     await saveWith(100);
     area.items.set('korvanth.FR1', 'r:NaN');

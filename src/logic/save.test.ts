@@ -13,6 +13,13 @@ import storedEarlier from './fixtures/stored-2026-12-20.json';
 let area: MemoryArea;
 let made: ReturnType<typeof memoryStore>;
 
+// Whether this tab may write: false once another tab has taken the game over.
+const tab = vi.hoisted(() => ({ mayWrite: true }));
+vi.mock('../platform/tabLock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/tabLock')>()),
+  mayWrite: () => tab.mayWrite,
+}));
+
 /** Every dialog and snack-bar as it appears, in order. */
 function recordMessages(): string[] {
   const log: string[] = [];
@@ -65,6 +72,7 @@ function setUpGame(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  tab.mayWrite = true;
   made = memoryStore();
   area = made.area;
   installStore(made.store);
@@ -180,6 +188,24 @@ describe('the round trip', () => {
   });
 });
 
+describe('a tab that gave the game up to another tab', () => {
+  test.each([
+    ['a save', () => saveData()],
+    ['a delete', () => deleteSavedData()],
+  ])('%s there leaves what the other tab stored as it is', async (_, act) => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const stored = new Map(area.items);
+    tab.mayWrite = false;
+    ctr.wealth.cash.value = 9;
+    await act();
+    expect(area.items).toEqual(stored);
+    tab.mayWrite = true;
+    await loadData(false);
+    expect(ctr.wealth.cash.peek()).toBe(1500);
+  });
+});
+
 describe('an empty slot', () => {
   test('"Load Game" says so and leaves the running game as it was', async () => {
     ctr.wealth.cash.value = 777;
@@ -208,6 +234,19 @@ describe('an empty slot', () => {
       'No Saved Data',
     ]);
     expect(ctr.wealth.cash.peek()).toBe(999);
+  });
+
+  test('a delete that could not keep a copy says so', async () => {
+    await saveData();
+    // A list that cannot be read is never written over, so no copy can go into it.
+    area.items.set('korvanth.backups', 'not a list');
+    await deleteSavedData();
+    expect(dialogTexts().at(-1)).toBe(
+      'The saved game is deleted. This device refused to keep a copy of it among the backups.',
+    );
+    expect(area.items.get('korvanth.backups')).toBe('not a list');
+    await loadData(true);
+    expect(dialogTexts().at(-1)).toBe('No Saved Data');
   });
 
   test('a delete the device refuses says so, and the saved game stays loadable', async () => {
