@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { ctr } from '../../logic/controller';
+import { loss } from '../../logic/lossState';
 import { freshGame } from '../../logic/testing';
 import { openDialogs } from '../../logic/shell';
 import { saveData } from '../../logic/save';
@@ -8,7 +9,17 @@ import { readSlotTexts } from '../../logic/slotRecord';
 import { SLOT_KEYS, type RawSlot } from '../../logic/slotSchema';
 import { installStore, memoryStore, type MemoryArea, type PreferenceStore } from '../../platform/store';
 import { BACKUP_FORMAT, backupName, backupText, fnv1a32, readBackup } from './file';
-import { backUpToFile, chooseBackupText, comparisonButtons, factsOfSaved, type Deliver } from './logic';
+import {
+  backUpToFile,
+  chooseBackupText,
+  comparisonButtons,
+  FACT_LABELS,
+  factsOfRunning,
+  factsOfSaved,
+  replaceWithBackup,
+  when,
+  type Deliver,
+} from './logic';
 
 const WRITTEN = new Date('2026-12-20T10:30:00.000Z');
 
@@ -172,9 +183,18 @@ describe('reading a backup file', () => {
   });
 
   test.each([
+    ['missing', null],
+    ['of no type', 'x:1'],
+  ])('no file is written for a slot with a value %s', (_, text) => {
+    expect(() => backupText({ ...SLOT, FR3: text }, WRITTEN)).toThrow('"FR3"');
+  });
+
+  test.each([
     ['HTML', 12345, 'korvanth-2026-12-20-HTML-$12345.json'],
     ['N/A', 400, 'korvanth-2026-12-20-no-title-$400.json'],
     ['Computer Technician', 7, 'korvanth-2026-12-20-Computer-Technician-$7.json'],
+    ['C++', 7, 'korvanth-2026-12-20-C-$7.json'],
+    ['(Human -- Computer) ', 7, 'korvanth-2026-12-20-Human-Computer-$7.json'],
   ])('file name for %s with $%i', (title, cash, name) => {
     expect(backupName(title, cash, new Date(2026, 11, 20, 12))).toBe(name);
   });
@@ -280,5 +300,116 @@ describe('backing up and restoring', () => {
     expect(ctr.comp.compIndex).toBe(2);
     expect(ctr.luxury.home.unitIndex).toBe(5);
     expect(openDialogs().map((d) => d.title)).toContain('Backup restored');
+  });
+});
+
+describe('what the player is told around a backup file', () => {
+  let area: MemoryArea;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    let store: PreferenceStore;
+    ({ store, area } = memoryStore());
+    installStore(store);
+    freshGame();
+  });
+  afterEach(() => {
+    loss.fallingBack = false;
+    installStore(undefined);
+    vi.useRealTimers();
+  });
+
+  const handing = (outcome: Awaited<ReturnType<Deliver>>) => vi.fn<Deliver>(async () => outcome);
+
+  test.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['downloaded', ['Backup written: The backup is in your downloads as "korvanth-']],
+    ['unavailable', ['Alert: This browser cannot hand files to you, so no backup file was written.']],
+  ] as const)('a file %s is told as such', async (outcome, told) => {
+    const deliver = handing(outcome);
+    await backUpToFile(deliver);
+    expect(deliver).toHaveBeenCalledOnce();
+    const after = openDialogs()
+      .filter((d) => d.text !== 'Game saved')
+      .map((d) => `${d.title}: ${d.text}`);
+    expect(after.map((t, i) => t.slice(0, told[i]?.length))).toEqual(told);
+  });
+
+  test.each([
+    ['a lost game', () => (loss.fallingBack = true), 'A lost game is not backed up.'],
+    [
+      'a save the device refuses',
+      () => (area.faults.failWrites = true),
+      'No backup file was written: the game could not be saved first.',
+    ],
+  ])('%s gives no file and says why', async (_, arrange, why) => {
+    arrange();
+    const deliver = handing('shared');
+    await backUpToFile(deliver);
+    expect(deliver).not.toHaveBeenCalled();
+    expect(openDialogs().at(-1)?.text).toBe(why);
+  });
+
+  test('the facts of a game are those the player knows it by, and the running game reads the same', () => {
+    const game = {
+      fr1: 50,
+      fr2: 50,
+      fr3: 50,
+      eduLvl: 3,
+      compLvl: 2,
+      cash: 987,
+      soft: 4,
+      mvHome: 5,
+      mvLand: 2,
+      mvMaritime: 1,
+    };
+    const facts = factsOfSaved(game);
+    expect(facts).toEqual({
+      title: 'HTML',
+      cash: '$987',
+      computer: 'Pentium PC, Windows 3.11',
+      tools: '4 of 21',
+      possessions: '2 bedroom apartment, Used car, Raft',
+    });
+    ctr.education.upd(3);
+    ctr.comp.updComp(2);
+    ctr.wealth.cash.value = 987;
+    ctr.hack.software.update(4);
+    ctr.luxury.getHome(5);
+    ctr.luxury.getLand(2);
+    ctr.luxury.getMaritime(1);
+    expect(factsOfRunning()).toEqual(facts);
+    // Every fact has its row in the comparison, in the order above.
+    expect(FACT_LABELS.map(([key]) => key)).toEqual(Object.keys(facts));
+  });
+
+  test('a new game has none of anything', () => {
+    expect(factsOfRunning()).toEqual({
+      title: 'none',
+      cash: '$400',
+      computer: 'none',
+      tools: 'none',
+      possessions: 'Homeless, Walk, Swim',
+    });
+  });
+
+  test('the date of a file reads as a short date and time', () => {
+    expect(when(new Date(2026, 11, 20, 10, 30))).toBe('Dec 20, 2026, 10:30 AM');
+  });
+
+  test('a good file is not refused', () => {
+    expect(chooseBackupText(good).kind).toBe('game');
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('a game that cannot be loaded is not put in place, and nothing says it was', async () => {
+    ctr.wealth.cash.value = 5000;
+    const read = readBackup(good);
+    if (read.kind !== 'game') throw new Error(read.message);
+    await replaceWithBackup({ ...read, slot: { ...SLOT, Soft: 'i:99' } });
+    expect(ctr.wealth.cash.peek()).toBe(5000);
+    expect(openDialogs()).toEqual([]);
+    expect(area.items.size).toBe(0);
   });
 });

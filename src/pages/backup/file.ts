@@ -74,7 +74,7 @@ export function backupName(title: string, cash: number, written: Date): string {
   const day = [written.getFullYear(), written.getMonth() + 1, written.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
-  const shortTitle = title === 'N/A' ? '' : title.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+  const shortTitle = title === 'N/A' ? '' : title.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
   return `korvanth-${day}-${shortTitle || 'no-title'}-$${cash}.json`;
 }
 
