@@ -63,16 +63,17 @@ export function ask(
 ): Promise<'confirm' | 'cancel' | 'none'> {
   let answer: 'confirm' | 'cancel' | 'none' = 'none';
   // The entry's id is known only once it is shown; the button needs it to close its own dialog.
-  const shown: { id?: number } = {};
+  let id = -1;
   const closed = showDialog({
     ...options,
     onConfirm: () => {
       answer = 'confirm';
-      if (shown.id !== undefined) closeDialog(shown.id);
+      closeDialog(id);
     },
     onCancel: options.cancelText === undefined ? undefined : () => (answer = 'cancel'),
   });
-  shown.id = topEntry.peek()?.id;
+  // Stryker disable next-line OptionalChaining: showDialog has just put its entry on top
+  id = topEntry.peek()?.id ?? id;
   return closed.then(() => answer);
 }
 
@@ -97,7 +98,7 @@ async function obtainStore(): Promise<PreferenceStore | undefined> {
 
 /** What a slot holds once read and checked. */
 export type Slot =
-  { kind: 'empty' } | { kind: 'refused'; reason: string; lost: boolean } | { kind: 'game'; game: SavedGame };
+  { kind: 'empty' } | { kind: 'refused'; reason: string } | { kind: 'game'; game: SavedGame };
 
 /** Checks the stored texts of a slot: a sound game, no game, or a refusal with its reason. */
 export function parseSlot(raw: RawSlot): Slot {
@@ -117,12 +118,12 @@ export function parseSlot(raw: RawSlot): Slot {
     game[field] = pref.value as number;
   }
   const lost = lostReason(game as SavedGame);
-  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})`, lost: true };
+  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})` };
   return { kind: 'game', game: game as SavedGame };
 }
 
 function damaged(why: string): Slot {
-  return { kind: 'refused', reason: `it is damaged: ${why}`, lost: false };
+  return { kind: 'refused', reason: `it is damaged: ${why}` };
 }
 
 /** Why a game is lost (health at 0 %, or no money left), or undefined while it is not. */

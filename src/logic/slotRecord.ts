@@ -12,13 +12,15 @@ import { SLOT_KEYS, type RawSlot } from './slotSchema';
 export const RECORD_KEY = 'slotRecord';
 export const BACKUPS_KEY = 'backups';
 
-type SlotRecord = { state: 'writing'; prev: RawSlot; next: RawSlot } | { state: 'done'; slot: RawSlot };
+/** A save under way: the slot as it was, and the slot being written. */
+type Writing = { state: 'writing'; prev: RawSlot; next: RawSlot };
 
 export const EMPTY_SLOT: RawSlot = Object.freeze(
   Object.fromEntries(SLOT_KEYS.map((k) => [k, null])) as RawSlot,
 );
 
 function isRawSlot(v: unknown): v is RawSlot {
+  // Stryker disable next-line ConditionalExpression,LogicalOperator: a null let through throws below, and every caller takes a throw as no slot
   if (typeof v !== 'object' || v === null) return false;
   const o = v as Record<string, unknown>;
   return SLOT_KEYS.every((k) => o[k] === null || typeof o[k] === 'string');
@@ -38,14 +40,18 @@ export function readKeys(store: PreferenceStore): RawSlot {
   return Object.fromEntries(SLOT_KEYS.map((k) => [k, store.readRaw(k)])) as RawSlot;
 }
 
-function readRecord(store: PreferenceStore): SlotRecord | undefined {
+/**
+ * The save the record says is under way, if it says one is. A 'done' record (the keys are a
+ * whole save) says no more than no record at all.
+ */
+function readWriting(store: PreferenceStore): Writing | undefined {
   const text = store.readRaw(RECORD_KEY);
+  // Stryker disable next-line ConditionalExpression: JSON.parse(null) gives null, which the catch below takes as no record
   if (text === null) return undefined;
   try {
-    const r = JSON.parse(text) as { state?: unknown; prev?: unknown; next?: unknown; slot?: unknown };
+    const r = JSON.parse(text) as { state?: unknown; prev?: unknown; next?: unknown };
     if (r.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
       return { state: 'writing', prev: pick(r.prev), next: pick(r.next) };
-    if (r.state === 'done' && isRawSlot(r.slot)) return { state: 'done', slot: pick(r.slot) };
   } catch {
     // A record that is not ours says nothing; the keys are read as they are.
   }
@@ -58,8 +64,8 @@ function readRecord(store: PreferenceStore): SlotRecord | undefined {
  */
 export function readSlotTexts(store: PreferenceStore): RawSlot {
   const keys = readKeys(store);
-  const record = readRecord(store);
-  if (record?.state !== 'writing' || sameSlot(keys, record.next)) return keys;
+  const record = readWriting(store);
+  if (!record || sameSlot(keys, record.next)) return keys;
   return record.prev;
 }
 
@@ -98,7 +104,8 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
     }
   } catch {
     // Every key that is not as it was gets its old text back; the record covers any that stay wrong.
-    for (const k of [...SLOT_KEYS].reverse()) {
+    for (const k of SLOT_KEYS) {
+      // Stryker disable next-line ConditionalExpression: writing a key back to the text it holds stores nothing new
       if (now[k] === before[k]) continue;
       try {
         store.writeRaw(k, before[k]);
