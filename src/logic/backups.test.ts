@@ -119,7 +119,9 @@ describe('the backups', () => {
     expect(kept.text).toMatch(/could not be loaded.*\n.*\nIt cannot be loaded: it is damaged: "FR1"/);
     top().confirm();
     await settle();
-    expect(top().text).toMatch(/cannot be loaded by this version.*It stays kept/);
+    expect(top().text).toMatch(
+      /^This backup cannot be loaded by this version of the game: it is damaged: "FR1" holds NaN, which no game can have\. It stays kept\.$/,
+    );
     top().confirm();
     await choosing;
     expect(ctr.wealth.cash.peek()).toBe(777);

@@ -18,6 +18,7 @@ function number(text: string | null): number | undefined {
 
 function row(table: readonly { readonly name: string }[], text: string | null): string {
   const i = number(text);
+  // Stryker disable next-line ConditionalExpression: a table read at undefined gives undefined as well
   const r = i === undefined ? undefined : table[i];
   return r ? r.name : '?';
 }

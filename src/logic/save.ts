@@ -63,7 +63,6 @@ export function ask(
 ): Promise<'confirm' | 'cancel' | 'none'> {
   let answer: 'confirm' | 'cancel' | 'none' = 'none';
   // The entry's id is known only once it is shown; the button needs it to close its own dialog.
-  let id = -1;
   const closed = showDialog({
     ...options,
     onConfirm: () => {
@@ -72,8 +71,8 @@ export function ask(
     },
     onCancel: options.cancelText === undefined ? undefined : () => (answer = 'cancel'),
   });
-  // Stryker disable next-line OptionalChaining: showDialog has just put its entry on top
-  id = topEntry.peek()?.id ?? id;
+  // showDialog has just put its entry on top.
+  const { id } = topEntry.peek() as { id: number };
   return closed.then(() => answer);
 }
 
@@ -91,6 +90,7 @@ async function obtainStore(): Promise<PreferenceStore | undefined> {
       tellWhenPlaying({ text: FLEETING });
     }
     return store;
+    // Stryker disable next-line BlockStatement: an empty catch returns undefined as well
   } catch {
     return undefined;
   }
@@ -217,6 +217,7 @@ function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
     confirmText: atStart ? 'Start a new game' : 'Ok',
     cancelText: 'Restore a backup',
   }).then((answer) => {
+    // Stryker disable next-line OptionalChaining: the backup list offers itself before any slot is read (the start-up imports it)
     if (answer === 'cancel') onRefused?.(atStart);
   });
 }

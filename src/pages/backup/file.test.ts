@@ -26,18 +26,21 @@ const WRITTEN = new Date('2026-12-20T10:30:00.000Z');
 const SLOT: RawSlot = {
   saved: 'b:true',
   FR1: 'r:37.5',
-  FR2: 'r:80',
-  FR3: 'r:12.25',
+  FR2: 'r:62.125',
+  FR3: 'r:0',
   EduCount: 'i:3',
   CompCount: 'i:2',
   Cash: 'i:12345',
   Soft: 'i:4',
   MVHome: 'i:5',
-  MVLand: 'i:0',
+  MVLand: 'i:2',
   MVMaritime: 'i:1',
 };
 
-const good = backupText(SLOT, WRITTEN);
+// The version-1 file of SLOT, written once by an earlier release and never again: a release
+// that stops reading it, or stops writing it, fails here. It is read from disk rather than
+// written at load, so that a broken writer fails the tests instead of the loading of this file.
+const good = readFileSync(new URL('./fixtures/version-1.json', import.meta.url), 'utf8');
 
 /** A parsed file, loose enough to be damaged on purpose. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -59,21 +62,23 @@ function edited(change: (o: Editable) => void): string {
 }
 
 describe('reading a backup file', () => {
-  test('a file as written reads back as the same game, with its date', () => {
-    const read = readBackup(good);
-    expect(read.kind).toBe('game');
-    if (read.kind !== 'game') return;
+  test.each([
+    ['the file an earlier release wrote', () => good],
+    ['a file written now', () => backupText(SLOT, WRITTEN)],
+  ])('%s reads back as the same game, with its date', (_, file) => {
+    const read = readBackup(file());
+    if (read.kind !== 'game') throw new Error(read.message);
     expect(read.slot).toEqual(SLOT);
     expect(read.game).toEqual({
       fr1: 37.5,
-      fr2: 80,
-      fr3: 12.25,
+      fr2: 62.125,
+      fr3: 0,
       eduLvl: 3,
       compLvl: 2,
       cash: 12345,
       soft: 4,
       mvHome: 5,
-      mvLand: 0,
+      mvLand: 2,
       mvMaritime: 1,
     });
     expect(read.written.toISOString()).toBe(WRITTEN.toISOString());
@@ -131,6 +136,7 @@ describe('reading a backup file', () => {
     ['damaged', 'no format', resealed((o) => delete o.version), 'its version is not a format number'],
     ['damaged', 'no date', resealed((o) => delete o.written), 'its date is missing'],
     ['damaged', 'a date that is none', resealed((o) => (o.written = 'soon')), 'its date is missing'],
+    ['damaged', 'a date that is a number', resealed((o) => (o.written = 0)), 'its date is missing'],
     ['damaged', 'the saved game null', resealed((o) => (o.slot = null)), 'the saved game is missing'],
     ['damaged', 'the saved game a text', resealed((o) => (o.slot = 'b:true')), 'the saved game is missing'],
     ['damaged', 'a value null', resealed((o) => (o.slot.FR3 = null)), '"FR3" is missing or has no type'],
@@ -179,6 +185,7 @@ describe('reading a backup file', () => {
     expect(o.version).toBe(1);
     expect(Object.keys(o.slot)).toEqual([...SLOT_KEYS]);
     expect(o.slot.FR1).toEqual({ type: 'real', value: 37.5 });
+    expect(o.slot.FR3).toEqual({ type: 'real', value: 0 });
     expect(o.slot.Cash).toEqual({ type: 'int', value: 12345 });
   });
 
@@ -200,44 +207,9 @@ describe('reading a backup file', () => {
   });
 });
 
-describe('a version-1 file written by an earlier release', () => {
-  // Written once and never again: a release that stops reading it fails here.
-  const fixture = readFileSync(new URL('./fixtures/version-1.json', import.meta.url), 'utf8');
-  const stored: RawSlot = {
-    saved: 'b:true',
-    FR1: 'r:37.5',
-    FR2: 'r:62.125',
-    FR3: 'r:0',
-    EduCount: 'i:3',
-    CompCount: 'i:2',
-    Cash: 'i:12345',
-    Soft: 'i:4',
-    MVHome: 'i:5',
-    MVLand: 'i:2',
-    MVMaritime: 'i:1',
-  };
-
-  test('reads as the game it holds, with the stored texts the slot had', () => {
-    const read = readBackup(fixture);
-    if (read.kind !== 'game') throw new Error(read.message);
-    expect(read.slot).toEqual(stored);
-    expect(read.game).toEqual({
-      fr1: 37.5,
-      fr2: 62.125,
-      fr3: 0,
-      eduLvl: 3,
-      compLvl: 2,
-      cash: 12345,
-      soft: 4,
-      mvHome: 5,
-      mvLand: 2,
-      mvMaritime: 1,
-    });
-    expect(read.written.toISOString()).toBe('2026-12-20T10:30:00.000Z');
-  });
-
-  test('is what the writer still writes for that slot, byte for byte', () => {
-    expect(backupText(stored, new Date('2026-12-20T10:30:00.000Z'))).toBe(fixture);
+describe('the version-1 file written by an earlier release', () => {
+  test('is what the writer still writes for its slot, byte for byte', () => {
+    expect(backupText(SLOT, WRITTEN)).toBe(good);
   });
 });
 
