@@ -83,17 +83,17 @@ function tellSaveOutcome(text: string): void {
 }
 
 async function obtainStore(): Promise<PreferenceStore | undefined> {
+  let store: PreferenceStore;
   try {
-    const store = await getStore();
-    if (!store.durable && !toldFleeting.has(store)) {
-      toldFleeting.add(store);
-      tellWhenPlaying({ text: FLEETING });
-    }
-    return store;
-    // Stryker disable next-line BlockStatement: an empty catch returns undefined as well
+    store = await getStore();
   } catch {
     return undefined;
   }
+  if (!store.durable && !toldFleeting.has(store)) {
+    toldFleeting.add(store);
+    tellWhenPlaying({ text: FLEETING });
+  }
+  return store;
 }
 
 /** What a slot holds once read and checked. */
