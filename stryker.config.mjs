@@ -3,6 +3,7 @@
 // then prints each file's score, with and without text mutants, and every survivor.
 // A survivor that no test could kill (the mutant behaves the same) is marked where it stands
 // with `// Stryker disable next-line <Mutator>: <reason>`, so its reason is reviewed like code.
+/* global process -- read for the worker count, as Node runs this file */
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
