@@ -495,6 +495,17 @@ describe('a slot stored by an earlier release', () => {
     ]);
   });
 
+  test('a save of another game over it stores the record as the earlier release did', async () => {
+    storeEarlier();
+    await loadData(false);
+    ctr.wealth.cash.value = 34567;
+    await saveData();
+    expect(area.items.get('korvanth.Cash')).toBe('i:34567');
+    expect(area.items.get('korvanth.slotRecord')).toBe(
+      earlier['korvanth.slotRecord'].replace('"Cash":"i:23456"', '"Cash":"i:34567"'),
+    );
+  });
+
   test('saving the same game again stores the same texts', async () => {
     storeEarlier();
     await loadData(false);

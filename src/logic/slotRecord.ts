@@ -103,10 +103,9 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
       now[k] = next[k];
     }
   } catch {
-    // Every key that is not as it was gets its old text back; the record covers any that stay wrong.
+    // Every key gets its old text back (one left mixed by an earlier failure too); the record
+    // covers any that stay wrong.
     for (const k of SLOT_KEYS) {
-      // Stryker disable next-line ConditionalExpression: writing a key back to the text it holds stores nothing new
-      if (now[k] === before[k]) continue;
       try {
         store.writeRaw(k, before[k]);
         now[k] = before[k];
@@ -116,8 +115,8 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
     }
   }
   const holds = sameSlot(now, next) ? 'new' : 'old';
-  // Stryker disable next-line ConditionalExpression: with the keys back as they were, the 'writing' record reads the same as a 'done' one
-  if (sameSlot(now, holds === 'new' ? next : before)) {
+  // With the keys back as they were, the 'writing' record already reads as the old save.
+  if (holds === 'new') {
     try {
       store.writeRaw(RECORD_KEY, JSON.stringify({ state: 'done', slot: now }));
     } catch {

@@ -342,7 +342,10 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     expect(readSlotTexts(storeWith(next, { state: 'writing', prev: before, next }).store)).toEqual(next);
   });
 
-  /** A store whose writes with these numbers (from 1, every write counting) fail. */
+  /**
+   * A store whose writes with these numbers fail: write 1 is the record, 2 to 12 the keys in
+   * order (8 is the cash), then the put-backs in the same order.
+   */
   function failing(...numbers: number[]) {
     const made = storeWith(before);
     made.area.writes = 0;
@@ -358,7 +361,7 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     ['a key refused: those written are put back', [8], before],
     [
       'a key refused and a put-back too: the record still names the old save',
-      [8, 9],
+      [8, 10],
       { ...before, FR1: 'r:40' },
     ],
   ])('%s', (_, refused, keys) => {
