@@ -17,9 +17,8 @@ function number(text: string | null): number | undefined {
 }
 
 function row(table: readonly { readonly name: string }[], text: string | null): string {
-  const i = number(text);
-  // Stryker disable next-line ConditionalExpression: a table read at undefined gives undefined as well
-  const r = i === undefined ? undefined : table[i];
+  // No number reads no row, as a row past the table does.
+  const r = table[number(text) ?? -1] as { readonly name: string } | undefined;
   return r ? r.name : '?';
 }
 

@@ -20,9 +20,8 @@ export const EMPTY_SLOT: RawSlot = Object.freeze(
 );
 
 function isRawSlot(v: unknown): v is RawSlot {
-  // Stryker disable next-line ConditionalExpression,LogicalOperator: a null let through throws below, and every caller takes a throw as no slot
-  if (typeof v !== 'object' || v === null) return false;
-  const o = v as Record<string, unknown>;
+  // Null, a text or a number has none of the keys either.
+  const o = Object(v) as Record<string, unknown>;
   return SLOT_KEYS.every((k) => o[k] === null || typeof o[k] === 'string');
 }
 
@@ -46,10 +45,9 @@ export function readKeys(store: PreferenceStore): RawSlot {
  */
 function readWriting(store: PreferenceStore): Writing | undefined {
   const text = store.readRaw(RECORD_KEY);
-  // Stryker disable next-line ConditionalExpression: JSON.parse(null) gives null, which the catch below takes as no record
-  if (text === null) return undefined;
   try {
-    const r = JSON.parse(text) as { state?: unknown; prev?: unknown; next?: unknown };
+    // No record at all says as little as an empty one.
+    const r = JSON.parse(text ?? '{}') as { state?: unknown; prev?: unknown; next?: unknown };
     if (r.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
       return { state: 'writing', prev: pick(r.prev), next: pick(r.next) };
   } catch {
@@ -143,10 +141,9 @@ export const SAVES_KEPT = 5;
 export function readBackups(store: PreferenceStore): Backup[] {
   const text = store.readRaw(BACKUPS_KEY);
   if (text === null) return [];
-  const list = JSON.parse(text) as unknown;
-  // Stryker disable next-line ConditionalExpression: list.map below throws as well on anything that is not a list
-  if (!Array.isArray(list)) throw new Error('the backups are not a list');
-  return list.map((b: { at?: unknown; kind?: unknown; slot?: unknown }) => {
+  // Anything but a list has no map, and throws here.
+  const list = JSON.parse(text) as { at?: unknown; kind?: unknown; slot?: unknown }[];
+  return list.map((b) => {
     if (typeof b.at !== 'number' || (b.kind !== 'save' && b.kind !== 'kept') || !isRawSlot(b.slot))
       throw new Error('a backup that is not one');
     return { at: b.at, kind: b.kind, slot: pick(b.slot) };
