@@ -20,6 +20,7 @@ export default {
     'src/logic/endOfGame.ts',
     'src/logic/lossState.ts',
     'src/logic/save.ts',
+    'src/logic/slotSchema.ts',
     'src/logic/slotRecord.ts',
     'src/logic/backups.ts',
     'src/logic/warnings.ts',

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr } from './controller';
 import { freshGame } from './testing';
-import { clearToRoot, openDialogs, type DialogEntry } from './shell';
+import { clearToRoot, closeDialog, openDialogs, type DialogEntry } from './shell';
 import { loadData, saveData } from './save';
 import { readBackups, SAVES_KEPT } from './slotRecord';
-import { chooseBackup, confirmDelete, RESTORED } from './backups';
+import { chooseBackup, confirmDelete, RESTORED, summary } from './backups';
+import type { RawSlot } from './slotSchema';
 import { installStore, memoryStore, type MemoryArea, type PreferenceStore } from '../platform/store';
 
 let area: MemoryArea;
@@ -95,6 +96,17 @@ describe('the backups', () => {
     expect(area.items.get('korvanth.Cash')).toBe('i:1111');
   });
 
+  test('"Restore a backup" on the notice of a slot that cannot be loaded opens the list', async () => {
+    await saveWith(100);
+    area.items.set('korvanth.Soft', 'i:99');
+    await loadData(true);
+    expect(top().title).toBe('Saved game not loaded');
+    top().cancel();
+    await settle();
+    expect(top().title).toBe('Backup 1 of 2');
+    expect(top().text).toMatch(/^Copy of a saved game that could not be loaded/);
+  });
+
   test('a kept copy that this version cannot load says so and stays kept', async () => {
     await saveWith(100);
     area.items.set('korvanth.FR1', 'r:NaN');
@@ -107,11 +119,92 @@ describe('the backups', () => {
     expect(kept.text).toMatch(/could not be loaded.*\n.*\nIt cannot be loaded: it is damaged: "FR1"/);
     top().confirm();
     await settle();
-    expect(top().text).toMatch(/cannot be loaded by this version.*It stays kept/);
+    expect(top().text).toMatch(
+      /^This backup cannot be loaded by this version of the game: it is damaged: "FR1" holds NaN, which no game can have\. It stays kept\.$/,
+    );
     top().confirm();
     await choosing;
     expect(ctr.wealth.cash.peek()).toBe(777);
     expect(readBackups(store).filter((b) => b.kind === 'kept')).toHaveLength(1);
+  });
+});
+
+describe('a backup as the list shows it', () => {
+  const slot: RawSlot = {
+    saved: 'b:true',
+    FR1: 'r:50',
+    FR2: 'r:50',
+    FR3: 'r:50',
+    EduCount: 'i:3',
+    CompCount: 'i:2',
+    Cash: 'i:2222',
+    Soft: 'i:4',
+    MVHome: 'i:5',
+    MVLand: 'i:2',
+    MVMaritime: 'i:1',
+  };
+
+  test.each([
+    ['a sound save', {}, 'HTML · $2222 · 2 bedroom apartment, Used car, Raft'],
+    ['no title yet', { EduCount: 'i:0' }, 'no title · $2222 · 2 bedroom apartment, Used car, Raft'],
+    ['the cash missing', { Cash: null }, 'HTML · $? · 2 bedroom apartment, Used car, Raft'],
+    ['the cash a yes or no', { Cash: 'b:true' }, 'HTML · $? · 2 bedroom apartment, Used car, Raft'],
+    ['a title no course gives', { EduCount: 'i:99' }, '? · $2222 · 2 bedroom apartment, Used car, Raft'],
+    ['a possession missing', { MVLand: null }, 'HTML · $2222 · 2 bedroom apartment, ?, Raft'],
+    ['a possession unreadable', { MVMaritime: 'boat' }, 'HTML · $2222 · 2 bedroom apartment, Used car, ?'],
+  ])('%s', (_, change, line) => {
+    expect(summary({ ...slot, ...change })).toBe(line);
+  });
+
+  test.each([
+    ['none', undefined, 'There are no backups on this device yet. One is kept each time the game is saved.'],
+    ['a list that cannot be read', '{"not":"a list"}', 'The backups could not be read from this device.'],
+  ])('with %s the player is told so', async (_, stored, text) => {
+    if (stored !== undefined) area.items.set('korvanth.backups', stored);
+    const choosing = chooseBackup();
+    await settle();
+    expect(top().text).toBe(text);
+    top().confirm();
+    await choosing;
+  });
+
+  test('one backup: shown with its date and no way to an older one; dismissed, nothing changes', async () => {
+    await saveWith(2222);
+    ctr.wealth.cash.value = 3333;
+    const choosing = chooseBackup();
+    await settle();
+    expect(top().title).toBe('Backup 1 of 1');
+    expect(top().text).toBe('Saved Jan 1, 2026, 12:00 PM\nno title · $2222 · Homeless, Walk, Swim');
+    expect(top().cancelText).toBeUndefined();
+    closeDialog(top().id);
+    await choosing;
+    expect(openDialogs()).toEqual([]);
+    expect(ctr.wealth.cash.peek()).toBe(3333);
+  });
+
+  test('a kept slot that holds no game says so', async () => {
+    area.items.set(
+      'korvanth.backups',
+      JSON.stringify([{ at: Date.now(), kind: 'kept', slot: { ...slot, saved: null } }]),
+    );
+    const choosing = chooseBackup();
+    await settle();
+    top().confirm();
+    await settle();
+    expect(top().text).toBe(
+      'This backup cannot be loaded by this version of the game: it holds no game. It stays kept.',
+    );
+    top().confirm();
+    await choosing;
+  });
+
+  test('"Start a new game" on the notice of a slot that cannot be loaded does not open the list', async () => {
+    await saveWith(100);
+    area.items.set('korvanth.Soft', 'i:99');
+    await loadData(true);
+    top().confirm();
+    await settle();
+    expect(openDialogs().map((d) => d.title)).toEqual([]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The player's way back to an earlier save: the kept generations, one dialog at a time (they
 // work over the tutorial as well as over the main frame), and the asking before a delete.
 import { ask, deleteSavedData, parseSlot, restoreSlot, tellWhenPlaying, whenRefused } from './save';
-import { readBackups, type Backup, type RawSlot } from './slotRecord';
+import { readBackups, type Backup } from './slotRecord';
+import { Saved, type RawSlot } from './slotSchema';
 import { getStore, decode } from '../platform/store';
 import { courseRows } from '../pages/education/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';
@@ -16,22 +17,22 @@ function number(text: string | null): number | undefined {
 }
 
 function row(table: readonly { readonly name: string }[], text: string | null): string {
-  const i = number(text);
-  const r = i === undefined ? undefined : table[i];
+  // No number reads no row, as a row past the table does.
+  const r = table[number(text) ?? -1] as { readonly name: string } | undefined;
   return r ? r.name : '?';
 }
 
 /** One line for a kept slot: title, cash and possessions, whatever of them can be read. */
 export function summary(slot: RawSlot): string {
-  const cash = number(slot.Cash);
-  const title = row(courseRows, slot.EduCount);
+  const cash = number(slot[Saved.cash]);
+  const title = row(courseRows, slot[Saved.eduLvl]);
   return [
     title === 'N/A' ? 'no title' : title,
     cash === undefined ? '$?' : '$' + cash,
     [
-      row(LuxuryDB.home, slot.MVHome),
-      row(LuxuryDB.land, slot.MVLand),
-      row(LuxuryDB.maritime, slot.MVMaritime),
+      row(LuxuryDB.home, slot[Saved.mvHome]),
+      row(LuxuryDB.land, slot[Saved.mvLand]),
+      row(LuxuryDB.maritime, slot[Saved.mvMaritime]),
     ].join(', '),
   ].join(' · ');
 }

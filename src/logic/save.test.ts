@@ -2,14 +2,42 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { effect } from '@preact/signals-core';
 import { ctr } from './controller';
 import { freshGame } from './testing';
-import { openDialogs, resetShell, snackbars, stack } from './shell';
-import { deleteSavedData, loadData, resetAllData, saveData, SLOT_KEYS } from './save';
+import { openDialogs, resetShell, showDialog, snackbars, stack } from './shell';
+import {
+  arrestPending,
+  clearArrest,
+  deleteSavedData,
+  loadData,
+  markArrest,
+  resetAllData,
+  restoreSlot,
+  saveData,
+  tellWhenPlaying,
+} from './save';
+import { SLOT_KEYS, type RawSlot } from './slotSchema';
 import { readBackups } from './slotRecord';
 import { saved } from './flags';
 import { installBrowserStore, installStore, memoryStore, type MemoryArea } from '../platform/store';
+import storedEarlier from './fixtures/stored-2026-12-20.json';
 
 let area: MemoryArea;
 let made: ReturnType<typeof memoryStore>;
+
+// Whether this tab may write: false once another tab has taken the game over.
+const tab = vi.hoisted(() => ({ mayWrite: true }));
+// Whether the store can be reached at all.
+const reach = vi.hoisted(() => ({ fails: false }));
+vi.mock('../platform/store', async (importOriginal) => {
+  const store = await importOriginal<typeof import('../platform/store')>();
+  return {
+    ...store,
+    getStore: () => (reach.fails ? Promise.reject(new Error('no store')) : store.getStore()),
+  };
+});
+vi.mock('../platform/tabLock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/tabLock')>()),
+  mayWrite: () => tab.mayWrite,
+}));
 
 /** Every dialog and snack-bar as it appears, in order. */
 function recordMessages(): string[] {
@@ -63,6 +91,8 @@ function setUpGame(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  tab.mayWrite = true;
+  reach.fails = false;
   made = memoryStore();
   area = made.area;
   installStore(made.store);
@@ -154,6 +184,12 @@ describe('the round trip', () => {
     expect(dialogTexts()).toEqual(['Game saved']);
   });
 
+  test('a notice of the same words that a save did not leave does not stand for the save', async () => {
+    void showDialog({ text: 'Game saved' });
+    await saveData();
+    expect(dialogTexts()).toEqual(['Game saved', 'Game saved']);
+  });
+
   test('saving twice keeps only the second save', async () => {
     ctr.wealth.cash.value = 1111;
     ctr.comp.updComp(5);
@@ -175,6 +211,24 @@ describe('the round trip', () => {
     resetAllData();
     await loadData(false);
     expect(ctr.wealth.cash.peek()).toBe(5000);
+  });
+});
+
+describe('a tab that gave the game up to another tab', () => {
+  test.each([
+    ['a save', () => saveData()],
+    ['a delete', () => deleteSavedData()],
+  ])('%s there leaves what the other tab stored as it is', async (_, act) => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const stored = new Map(area.items);
+    tab.mayWrite = false;
+    ctr.wealth.cash.value = 9;
+    await act();
+    expect(area.items).toEqual(stored);
+    tab.mayWrite = true;
+    await loadData(false);
+    expect(ctr.wealth.cash.peek()).toBe(1500);
   });
 });
 
@@ -206,6 +260,19 @@ describe('an empty slot', () => {
       'No Saved Data',
     ]);
     expect(ctr.wealth.cash.peek()).toBe(999);
+  });
+
+  test('a delete that could not keep a copy says so', async () => {
+    await saveData();
+    // A list that cannot be read is never written over, so no copy can go into it.
+    area.items.set('korvanth.backups', 'not a list');
+    await deleteSavedData();
+    expect(dialogTexts().at(-1)).toBe(
+      'The saved game is deleted. This device refused to keep a copy of it among the backups.',
+    );
+    expect(area.items.get('korvanth.backups')).toBe('not a list');
+    await loadData(true);
+    expect(dialogTexts().at(-1)).toBe('No Saved Data');
   });
 
   test('a delete the device refuses says so, and the saved game stays loadable', async () => {
@@ -243,9 +310,17 @@ describe('storage that fails', () => {
   });
 
   test.each([
-    ['an earlier save', true],
-    ['no earlier save', false],
-  ])('a write that fails half-way leaves the slot as it was (%s)', async (_, earlier) => {
+    [
+      'an earlier save',
+      true,
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.',
+    ],
+    [
+      'no earlier save',
+      false,
+      'The game was not saved: this device refused to store it. There is no saved game on this device.',
+    ],
+  ])('a write that fails half-way leaves the slot as it was (%s)', async (_, earlier, told) => {
     if (earlier) {
       ctr.wealth.cash.value = 1000;
       await saveData();
@@ -257,8 +332,7 @@ describe('storage that fails', () => {
     await saveData();
 
     expect(slotKeys()).toEqual(before);
-    const last = dialogTexts().at(-1);
-    expect(last).toMatch(/not saved/);
+    expect(dialogTexts().at(-1)).toBe(told);
     expect(dialogTexts().filter((t) => t === 'Game saved')).toHaveLength(earlier ? 1 : 0);
 
     area.faults = {};
@@ -283,27 +357,56 @@ describe('storage that fails', () => {
   });
 });
 
+describe('a store that cannot be reached', () => {
+  test('nothing is saved, loaded or deleted, and nothing is said', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const stored = new Map(area.items);
+    reach.fails = true;
+    ctr.wealth.cash.value = 9;
+    await expect(saveData()).resolves.toBe('not saved');
+    await expect(loadData(true)).resolves.toBe('unreadable');
+    await deleteSavedData();
+    await Promise.resolve();
+    expect(dialogTexts()).toEqual(['Game saved']);
+    expect(ctr.wealth.cash.peek()).toBe(9);
+    expect(area.items).toEqual(stored);
+  });
+
+  test('an arrest under way can be neither marked nor found, and the game plays on', async () => {
+    reach.fails = true;
+    await markArrest();
+    await clearArrest();
+    await expect(arrestPending()).resolves.toBe(false);
+    reach.fails = false;
+    await markArrest();
+    await expect(arrestPending()).resolves.toBe(true);
+    await clearArrest();
+    await expect(arrestPending()).resolves.toBe(false);
+  });
+});
+
 describe('a damaged slot is not loaded', () => {
   const K = (key: string) => 'korvanth.' + key;
   test.each([
-    ['satiety missing', 'FR1', null],
-    ['health written as an integer', 'FR2', 'i:50'],
-    ['happiness not a number', 'FR3', 'r:NaN'],
-    ['satiety infinite', 'FR1', 'r:Infinity'],
-    ['satiety above 100 %', 'FR1', 'r:100.5'],
-    ['happiness below 0 %', 'FR3', 'r:-1'],
-    ['title past the 24 courses', 'EduCount', 'i:24'],
-    ['computer below row 0', 'CompCount', 'i:-1'],
-    ['computer past the 23 rows', 'CompCount', 'i:23'],
-    ['cash a real', 'Cash', 'r:12.5'],
-    ['cash beyond exact integers', 'Cash', 'i:9007199254740993'],
-    ['tools past the 22 levels', 'Soft', 'i:22'],
-    ['home past the 11 rows', 'MVHome', 'i:11'],
-    ['land transport past the 9 rows', 'MVLand', 'i:9'],
-    ['sea transport past the 6 rows', 'MVMaritime', 'i:6'],
-    ['the flag not a boolean', 'saved', 'i:1'],
-    ['a value that is no value at all', 'EduCount', 'three'],
-  ])('%s', async (_, key, raw) => {
+    ['satiety missing', 'FR1', null, '"FR1" is missing'],
+    ['health written as an integer', 'FR2', 'i:50', '"FR2" does not hold a number'],
+    ['happiness not a number', 'FR3', 'r:NaN', '"FR3" holds NaN, which no game can have'],
+    ['satiety infinite', 'FR1', 'r:Infinity', '"FR1" holds Infinity'],
+    ['satiety above 100 %', 'FR1', 'r:100.5', '"FR1" holds 100.5'],
+    ['happiness below 0 %', 'FR3', 'r:-1', '"FR3" holds -1'],
+    ['title past the 24 courses', 'EduCount', 'i:24', '"EduCount" holds 24'],
+    ['computer below row 0', 'CompCount', 'i:-1', '"CompCount" holds -1'],
+    ['computer past the 23 rows', 'CompCount', 'i:23', '"CompCount" holds 23'],
+    ['cash a real', 'Cash', 'r:12.5', '"Cash" does not hold a whole number'],
+    ['cash beyond exact integers', 'Cash', 'i:9007199254740993', '"Cash" does not hold a whole number'],
+    ['tools past the 22 levels', 'Soft', 'i:22', '"Soft" holds 22'],
+    ['home past the 11 rows', 'MVHome', 'i:11', '"MVHome" holds 11'],
+    ['land transport past the 9 rows', 'MVLand', 'i:9', '"MVLand" holds 9'],
+    ['sea transport past the 6 rows', 'MVMaritime', 'i:6', '"MVMaritime" holds 6'],
+    ['the flag not a boolean', 'saved', 'i:1', '"saved" does not hold a yes or no'],
+    ['a value that is no value at all', 'EduCount', 'three', '"EduCount" does not hold a whole number'],
+  ])('%s', async (_, key, raw, why) => {
     setUpGame();
     await saveData();
     if (raw === null) area.items.delete(K(key));
@@ -315,7 +418,9 @@ describe('a damaged slot is not loaded', () => {
     const wealth = ctr.wealth;
     await loadData(true);
 
-    expect(dialogTexts()).toEqual([expect.stringMatching(/damaged/)]);
+    expect(dialogTexts()).toEqual([
+      expect.stringContaining(`The saved game on this device cannot be loaded: it is damaged: ${why}`),
+    ]);
     expect(ctr.wealth).toBe(wealth);
     expect(ctr.wealth.cash.peek()).toBe(888);
     expect(ctr.education.titleIndex).toBe(0);
@@ -345,5 +450,166 @@ describe('a damaged slot is not loaded', () => {
     );
     expect([told.confirmText, told.cancelText]).toEqual(['Start a new game', 'Restore a backup']);
     expect(saved.peek()).toBe(false);
+  });
+});
+
+describe('a slot stored by an earlier release', () => {
+  // Two saves as an earlier release left them in storage: the slot, its record and the backups.
+  const earlier: Record<string, string> = storedEarlier;
+  const slotOf = (cash: string, comp: string) => ({
+    saved: 'b:true',
+    FR1: 'r:37.5',
+    FR2: 'r:62.125',
+    FR3: 'r:0',
+    EduCount: 'i:3',
+    CompCount: comp,
+    Cash: cash,
+    Soft: 'i:4',
+    MVHome: 'i:5',
+    MVLand: 'i:2',
+    MVMaritime: 'i:1',
+  });
+
+  function storeEarlier(): void {
+    for (const [k, v] of Object.entries(earlier)) area.items.set(k, v);
+  }
+
+  test('loads as the game it holds, with its backups', async () => {
+    storeEarlier();
+    await loadData(false);
+    expect([ctr.satiety.percent.peek(), ctr.health.percent.peek(), ctr.happiness.percent.peek()]).toEqual([
+      37.5, 62.125, 0,
+    ]);
+    expect([
+      ctr.education.titleIndex,
+      ctr.comp.compIndex,
+      ctr.wealth.cash.peek(),
+      ctr.hack.software.softLvl,
+    ]).toEqual([3, 3, 23456, 4]);
+    expect([ctr.luxury.home.unitIndex, ctr.luxury.land.unitIndex, ctr.luxury.maritime.unitIndex]).toEqual([
+      5, 2, 1,
+    ]);
+    expect(readBackups(made.store)).toEqual([
+      { at: Date.parse('2026-12-20T10:00:00.000Z'), kind: 'save', slot: slotOf('i:12345', 'i:2') },
+      { at: Date.parse('2026-12-20T11:00:00.000Z'), kind: 'save', slot: slotOf('i:23456', 'i:3') },
+    ]);
+  });
+
+  test('a save of another game over it stores the record as the earlier release did', async () => {
+    storeEarlier();
+    await loadData(false);
+    ctr.wealth.cash.value = 34567;
+    await saveData();
+    expect(area.items.get('korvanth.Cash')).toBe('i:34567');
+    expect(area.items.get('korvanth.slotRecord')).toBe(
+      earlier['korvanth.slotRecord'].replace('"Cash":"i:23456"', '"Cash":"i:34567"'),
+    );
+  });
+
+  test('saving the same game again stores the same texts', async () => {
+    storeEarlier();
+    await loadData(false);
+    await saveData();
+    for (const key of [...SLOT_KEYS, 'slotRecord'])
+      expect(area.items.get('korvanth.' + key), key).toBe(earlier['korvanth.' + key]);
+  });
+
+  test('a save it left cut short reads as the game from before', async () => {
+    const next = slotOf('i:1', 'i:9');
+    storeEarlier();
+    area.items.set('korvanth.CompCount', 'i:9');
+    area.items.set(
+      'korvanth.slotRecord',
+      JSON.stringify({ state: 'writing', prev: slotOf('i:23456', 'i:3'), next }),
+    );
+    await loadData(false);
+    expect([ctr.comp.compIndex, ctr.wealth.cash.peek()]).toEqual([3, 23456]);
+  });
+});
+
+describe('what is kept of a slot that cannot be loaded', () => {
+  const K = (key: string) => 'korvanth.' + key;
+
+  test('a save over it that cannot keep a copy first is not made', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    area.items.set(K('Soft'), 'i:99');
+    area.items.set(K('backups'), 'not a list');
+    const stored = new Map(area.items);
+    ctr.wealth.cash.value = 2500;
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: the saved game on this device cannot be loaded, and this device refused to keep a copy of it, so it is left as it is.',
+    );
+    expect(area.items).toEqual(stored);
+  });
+
+  test('a backup that cannot be loaded is not put in place of the running game', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const raw = Object.fromEntries(SLOT_KEYS.map((k) => [k, area.items.get(K(k)) ?? null])) as RawSlot;
+    ctr.wealth.cash.value = 777;
+    const stored = new Map(area.items);
+    const slot = await restoreSlot({ ...raw, FR2: 'r:0' });
+    expect(slot).toEqual({ kind: 'refused', reason: 'the game in it is already lost (health at 0 %)' });
+    expect(ctr.wealth.cash.peek()).toBe(777);
+    expect(area.items).toEqual(stored);
+  });
+
+  test.each([
+    ['a slot that cannot be loaded', 'i:99', 'kept'],
+    ['a sound game no backup holds yet', 'i:4', 'save'],
+  ])('deleting %s keeps it among the backups first', async (_, soft, kind) => {
+    await saveData();
+    area.items.delete(K('backups'));
+    area.items.set(K('Soft'), soft);
+    const slot = Object.fromEntries(SLOT_KEYS.map((k) => [k, area.items.get(K(k)) ?? null]));
+    await deleteSavedData();
+    expect(dialogTexts().at(-1)).toBe(
+      'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).',
+    );
+    expect(readBackups(made.store)).toEqual([{ at: Date.now(), kind, slot }]);
+    // Only the flag goes: the values stay where they were, unread without it.
+    expect(slotKeys()).toEqual(
+      new Map(
+        Object.entries(slot)
+          .filter(([k]) => k !== 'saved')
+          .map(([k, v]) => [K(k), v]),
+      ),
+    );
+  });
+
+  test.each([
+    ['an empty slot', () => {}, 'There is no saved game to delete.'],
+    [
+      'a slot that cannot be read',
+      () => (area.faults.failReads = true),
+      'The saved game could not be deleted: this device refused the change.',
+    ],
+  ])('deleting %s says so', async (_, arrange, told) => {
+    arrange();
+    await deleteSavedData();
+    expect(dialogTexts()).toEqual([told]);
+  });
+});
+
+describe('a notice for the player', () => {
+  test('is shown at once over the main frame', () => {
+    tellWhenPlaying({ text: 'Hello' });
+    expect(dialogTexts()).toEqual(['Hello']);
+  });
+
+  test('waits for the main frame, then is shown once', async () => {
+    saved.value = false;
+    tellWhenPlaying({ text: 'Hello' });
+    await Promise.resolve();
+    expect(dialogTexts()).toEqual([]);
+    // The frame flickers before the notice had its turn: still one notice.
+    saved.value = true;
+    saved.value = false;
+    saved.value = true;
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(dialogTexts()).toEqual(['Hello']);
   });
 });

@@ -11,82 +11,11 @@ import {
   type DialogOptions,
 } from './shell';
 import { lostGameShowing } from './lossState';
-import {
-  addBackup,
-  EMPTY_SLOT,
-  isBackedUp,
-  readSlotTexts,
-  SLOT_KEYS,
-  writeSlot,
-  type RawSlot,
-} from './slotRecord';
-import {
-  askToKeepStorage,
-  decode,
-  encode,
-  getStore,
-  type Pref,
-  type PreferenceStore,
-} from '../platform/store';
-import { EducationDB } from '../pages/education/Education';
-import { CompDB } from '../pages/comp/catalogue';
-import { HackDB } from '../pages/hack/catalogue';
-import { LuxuryDB } from '../pages/luxury/catalogue';
+import { addBackup, EMPTY_SLOT, isBackedUp, readSlotTexts, writeSlot } from './slotRecord';
+import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';
+import { askToKeepStorage, decode, getStore, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
 import { flushStats } from './stats';
-
-/** The key names of the save slot. */
-export class Saved {
-  static readonly saved = 'saved';
-  static readonly fr1 = 'FR1';
-  static readonly fr2 = 'FR2';
-  static readonly fr3 = 'FR3';
-  static readonly eduLvl = 'EduCount';
-  static readonly compLvl = 'CompCount';
-  static readonly cash = 'Cash';
-  static readonly soft = 'Soft';
-  static readonly mvHome = 'MVHome';
-  static readonly mvLand = 'MVLand';
-  static readonly mvMaritime = 'MVMaritime';
-}
-
-/** A saved game whose every value has been checked against the catalogues. */
-export interface SavedGame {
-  fr1: number;
-  fr2: number;
-  fr3: number;
-  eduLvl: number;
-  compLvl: number;
-  cash: number;
-  soft: number;
-  mvHome: number;
-  mvLand: number;
-  mvMaritime: number;
-}
-
-type Field = keyof SavedGame;
-
-/** Each value of the slot: its key, its type and what a sound value looks like. */
-const FIELDS: readonly (readonly [Field, Pref['type'], (v: number) => boolean])[] = [
-  ['fr1', 'real', isPercent],
-  ['fr2', 'real', isPercent],
-  ['fr3', 'real', isPercent],
-  ['eduLvl', 'int', (v) => isRow(v, EducationDB.db.length)],
-  ['compLvl', 'int', (v) => isRow(v, CompDB.db.length)],
-  ['cash', 'int', Number.isSafeInteger],
-  ['soft', 'int', (v) => isRow(v, HackDB.softwareLength)],
-  ['mvHome', 'int', (v) => isRow(v, LuxuryDB.home.length)],
-  ['mvLand', 'int', (v) => isRow(v, LuxuryDB.land.length)],
-  ['mvMaritime', 'int', (v) => isRow(v, LuxuryDB.maritime.length)],
-];
-
-function isPercent(v: number): boolean {
-  return Number.isFinite(v) && v >= 0 && v <= 100;
-}
-
-function isRow(v: number, length: number): boolean {
-  return Number.isSafeInteger(v) && v >= 0 && v < length;
-}
 
 const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
@@ -134,16 +63,16 @@ export function ask(
 ): Promise<'confirm' | 'cancel' | 'none'> {
   let answer: 'confirm' | 'cancel' | 'none' = 'none';
   // The entry's id is known only once it is shown; the button needs it to close its own dialog.
-  const shown: { id?: number } = {};
   const closed = showDialog({
     ...options,
     onConfirm: () => {
       answer = 'confirm';
-      if (shown.id !== undefined) closeDialog(shown.id);
+      closeDialog(id);
     },
     onCancel: options.cancelText === undefined ? undefined : () => (answer = 'cancel'),
   });
-  shown.id = topEntry.peek()?.id;
+  // showDialog has just put its entry on top.
+  const { id } = topEntry.peek() as { id: number };
   return closed.then(() => answer);
 }
 
@@ -154,31 +83,32 @@ function tellSaveOutcome(text: string): void {
 }
 
 async function obtainStore(): Promise<PreferenceStore | undefined> {
+  let store: PreferenceStore;
   try {
-    const store = await getStore();
-    if (!store.durable && !toldFleeting.has(store)) {
-      toldFleeting.add(store);
-      tellWhenPlaying({ text: FLEETING });
-    }
-    return store;
+    store = await getStore();
   } catch {
     return undefined;
   }
+  if (!store.durable && !toldFleeting.has(store)) {
+    toldFleeting.add(store);
+    tellWhenPlaying({ text: FLEETING });
+  }
+  return store;
 }
 
 /** What a slot holds once read and checked. */
 export type Slot =
-  { kind: 'empty' } | { kind: 'refused'; reason: string; lost: boolean } | { kind: 'game'; game: SavedGame };
+  { kind: 'empty' } | { kind: 'refused'; reason: string } | { kind: 'game'; game: SavedGame };
 
 /** Checks the stored texts of a slot: a sound game, no game, or a refusal with its reason. */
 export function parseSlot(raw: RawSlot): Slot {
-  const flag = raw.saved === null ? undefined : decode(raw.saved);
-  if (raw.saved === null || (flag?.type === 'bool' && !flag.value)) return { kind: 'empty' };
-  if (flag?.type !== 'bool') return damaged(`"saved" does not hold a yes or no`);
+  const text = raw[FLAG_KEY];
+  const flag = text === null ? undefined : decode(text);
+  if (text === null || (flag?.type === 'bool' && !flag.value)) return { kind: 'empty' };
+  if (flag?.type !== 'bool') return damaged(`"${FLAG_KEY}" does not hold a yes or no`);
   const game: Partial<SavedGame> = {};
-  for (const [field, type, sound] of FIELDS) {
-    const key = Saved[field];
-    const text = raw[key as keyof RawSlot];
+  for (const { field, key, type, sound } of VALUES) {
+    const text = raw[key];
     if (text === null) return damaged(`"${key}" is missing`);
     const pref = decode(text);
     if (!pref || pref.type !== type)
@@ -188,12 +118,12 @@ export function parseSlot(raw: RawSlot): Slot {
     game[field] = pref.value as number;
   }
   const lost = lostReason(game as SavedGame);
-  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})`, lost: true };
+  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})` };
   return { kind: 'game', game: game as SavedGame };
 }
 
 function damaged(why: string): Slot {
-  return { kind: 'refused', reason: `it is damaged: ${why}`, lost: false };
+  return { kind: 'refused', reason: `it is damaged: ${why}` };
 }
 
 /** Why a game is lost (health at 0 %, or no money left), or undefined while it is not. */
@@ -201,24 +131,6 @@ function lostReason(game: Pick<SavedGame, 'fr2' | 'cash'>): string | undefined {
   if (game.fr2 <= 0) return 'health at 0 %';
   if (game.cash <= 0) return 'no money left';
   return undefined;
-}
-
-/** The stored texts of the running game, as a save writes them. */
-function runningSlot(): RawSlot {
-  const entries: [string, Pref][] = [
-    [Saved.saved, { type: 'bool', value: true }],
-    [Saved.fr1, { type: 'real', value: ctr.satiety.percent.peek() }],
-    [Saved.fr2, { type: 'real', value: ctr.health.percent.peek() }],
-    [Saved.fr3, { type: 'real', value: ctr.happiness.percent.peek() }],
-    [Saved.eduLvl, { type: 'int', value: ctr.education.titleIndex }],
-    [Saved.compLvl, { type: 'int', value: ctr.comp.compIndex }],
-    [Saved.cash, { type: 'int', value: ctr.wealth.cash.peek() }],
-    [Saved.soft, { type: 'int', value: ctr.hack.software.softLvl }],
-    [Saved.mvHome, { type: 'int', value: ctr.luxury.home.unitIndex }],
-    [Saved.mvLand, { type: 'int', value: ctr.luxury.land.unitIndex }],
-    [Saved.mvMaritime, { type: 'int', value: ctr.luxury.maritime.unitIndex }],
-  ];
-  return Object.fromEntries(entries.map(([k, pref]) => [k, encode(pref)])) as RawSlot;
 }
 
 /**
@@ -239,9 +151,9 @@ export async function saveData(): Promise<SaveOutcome> {
   // Another tab plays the game now: its save is the one that counts.
   if (!mayWrite()) return 'not saved';
   // The values are taken now: the game goes on while the store is reached.
-  const next = runningSlot();
-  const lost =
-    lostGameShowing() || lostReason({ fr2: ctr.health.percent.peek(), cash: ctr.wealth.cash.peek() });
+  const game = takeGame(ctr);
+  const next = slotTexts(game);
+  const lost = lostGameShowing() || lostReason(game);
   const store = await obtainStore();
   if (!store) return 'not saved';
   if (lost) {
@@ -277,17 +189,9 @@ export async function saveData(): Promise<SaveOutcome> {
 function applyGame(game: SavedGame): void {
   // A new game first; its start-up runs to the end before any saved value is put in.
   resetAllData();
-  ctr.satiety.changePercent(game.fr1 - 100);
-  ctr.health.changePercent(game.fr2 - 100);
-  ctr.happiness.changePercent(game.fr3 - 100);
-  ctr.education.upd(game.eduLvl);
-  ctr.comp.updComp(game.compLvl);
-  ctr.wealth.cash.value = game.cash;
-  ctr.hack.software.update(game.soft);
+  // The possessions are put back from row 0, each recounting the points from there.
   ctr.luxury.reset();
-  ctr.luxury.getHome(game.mvHome);
-  ctr.luxury.getLand(game.mvLand);
-  ctr.luxury.getMaritime(game.mvMaritime);
+  putGame(ctr, game);
   refreshAll();
 }
 
@@ -313,6 +217,7 @@ function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
     confirmText: atStart ? 'Start a new game' : 'Ok',
     cancelText: 'Restore a backup',
   }).then((answer) => {
+    // Stryker disable next-line OptionalChaining: the backup list offers itself before any slot is read (the start-up imports it)
     if (answer === 'cancel') onRefused?.(atStart);
   });
 }
@@ -373,7 +278,7 @@ export async function deleteSavedData(): Promise<void> {
   }
   const kind = parseSlot(current).kind === 'game' ? 'save' : 'kept';
   const copied = isBackedUp(store, current) || addBackup(store, kind, current, Date.now());
-  const outcome = writeSlot(store, { ...current, saved: null });
+  const outcome = writeSlot(store, { ...current, [FLAG_KEY]: null });
   if (outcome.holds === 'old') {
     void showDialog({ text: NOT_DELETED });
     return;
@@ -412,5 +317,3 @@ export async function arrestPending(): Promise<boolean> {
 export function resetAllData(): void {
   ctr.reset();
 }
-
-export { SLOT_KEYS };

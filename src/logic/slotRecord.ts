@@ -7,39 +7,21 @@
 // the new save whole, or the record says which whole save they stand for. The keys keep the
 // format older builds read; the record and the backups are extra keys under the same prefix.
 import type { PreferenceStore } from '../platform/store';
-
-/** The keys of the slot in the order a save writes them. */
-export const SLOT_KEYS = [
-  'saved',
-  'FR1',
-  'FR2',
-  'FR3',
-  'EduCount',
-  'CompCount',
-  'Cash',
-  'Soft',
-  'MVHome',
-  'MVLand',
-  'MVMaritime',
-] as const;
-
-export type SlotKey = (typeof SLOT_KEYS)[number];
-
-/** The stored text of every key of the slot, null where a key is absent. */
-export type RawSlot = Record<SlotKey, string | null>;
+import { SLOT_KEYS, type RawSlot } from './slotSchema';
 
 export const RECORD_KEY = 'slotRecord';
 export const BACKUPS_KEY = 'backups';
 
-type SlotRecord = { state: 'writing'; prev: RawSlot; next: RawSlot } | { state: 'done'; slot: RawSlot };
+/** A save under way: the slot as it was, and the slot being written. */
+type Writing = { state: 'writing'; prev: RawSlot; next: RawSlot };
 
 export const EMPTY_SLOT: RawSlot = Object.freeze(
   Object.fromEntries(SLOT_KEYS.map((k) => [k, null])) as RawSlot,
 );
 
 function isRawSlot(v: unknown): v is RawSlot {
-  if (typeof v !== 'object' || v === null) return false;
-  const o = v as Record<string, unknown>;
+  // Null, a text or a number has none of the keys either.
+  const o = Object(v) as Record<string, unknown>;
   return SLOT_KEYS.every((k) => o[k] === null || typeof o[k] === 'string');
 }
 
@@ -57,14 +39,17 @@ export function readKeys(store: PreferenceStore): RawSlot {
   return Object.fromEntries(SLOT_KEYS.map((k) => [k, store.readRaw(k)])) as RawSlot;
 }
 
-function readRecord(store: PreferenceStore): SlotRecord | undefined {
+/**
+ * The save the record says is under way, if it says one is. A 'done' record (the keys are a
+ * whole save) says no more than no record at all.
+ */
+function readWriting(store: PreferenceStore): Writing | undefined {
   const text = store.readRaw(RECORD_KEY);
-  if (text === null) return undefined;
   try {
-    const r = JSON.parse(text) as { state?: unknown; prev?: unknown; next?: unknown; slot?: unknown };
+    // No record at all says as little as an empty one.
+    const r = JSON.parse(text ?? '{}') as { state?: unknown; prev?: unknown; next?: unknown };
     if (r.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
       return { state: 'writing', prev: pick(r.prev), next: pick(r.next) };
-    if (r.state === 'done' && isRawSlot(r.slot)) return { state: 'done', slot: pick(r.slot) };
   } catch {
     // A record that is not ours says nothing; the keys are read as they are.
   }
@@ -77,8 +62,8 @@ function readRecord(store: PreferenceStore): SlotRecord | undefined {
  */
 export function readSlotTexts(store: PreferenceStore): RawSlot {
   const keys = readKeys(store);
-  const record = readRecord(store);
-  if (record?.state !== 'writing' || sameSlot(keys, record.next)) return keys;
+  const record = readWriting(store);
+  if (!record || sameSlot(keys, record.next)) return keys;
   return record.prev;
 }
 
@@ -116,9 +101,9 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
       now[k] = next[k];
     }
   } catch {
-    // Every key that is not as it was gets its old text back; the record covers any that stay wrong.
-    for (const k of [...SLOT_KEYS].reverse()) {
-      if (now[k] === before[k]) continue;
+    // Every key gets its old text back (one left mixed by an earlier failure too); the record
+    // covers any that stay wrong.
+    for (const k of SLOT_KEYS) {
       try {
         store.writeRaw(k, before[k]);
         now[k] = before[k];
@@ -128,7 +113,8 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
     }
   }
   const holds = sameSlot(now, next) ? 'new' : 'old';
-  if (sameSlot(now, holds === 'new' ? next : before)) {
+  // With the keys back as they were, the 'writing' record already reads as the old save.
+  if (holds === 'new') {
     try {
       store.writeRaw(RECORD_KEY, JSON.stringify({ state: 'done', slot: now }));
     } catch {
@@ -155,9 +141,9 @@ export const SAVES_KEPT = 5;
 export function readBackups(store: PreferenceStore): Backup[] {
   const text = store.readRaw(BACKUPS_KEY);
   if (text === null) return [];
-  const list = JSON.parse(text) as unknown;
-  if (!Array.isArray(list)) throw new Error('the backups are not a list');
-  return list.map((b: { at?: unknown; kind?: unknown; slot?: unknown }) => {
+  // Anything but a list has no map, and throws here.
+  const list = JSON.parse(text) as { at?: unknown; kind?: unknown; slot?: unknown }[];
+  return list.map((b) => {
     if (typeof b.at !== 'number' || (b.kind !== 'save' && b.kind !== 'kept') || !isRawSlot(b.slot))
       throw new Error('a backup that is not one');
     return { at: b.at, kind: b.kind, slot: pick(b.slot) };

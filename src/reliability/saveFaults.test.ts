@@ -11,7 +11,8 @@ import { clearToRoot, closeDialog, openDialogs, resetShell } from '../logic/shel
 import { saved } from '../logic/flags';
 import { Pages } from '../logic/routes';
 import { saveData } from '../logic/save';
-import { readBackups, SLOT_KEYS } from '../logic/slotRecord';
+import { readBackups } from '../logic/slotRecord';
+import { SLOT_KEYS } from '../logic/slotSchema';
 import { ARREST_SETTLED, startUpSequence } from '../pages/loading/firstLoading';
 import { busted } from '../pages/hack/outcome';
 import { installStore, PreferenceStore, type StorageArea } from '../platform/store';

@@ -3,7 +3,23 @@ import { ctr } from '../logic/controller';
 import { freshGame } from '../logic/testing';
 import { clearToRoot, openDialogs, stack } from '../logic/shell';
 import { loadData, resetAllData, saveData } from '../logic/save';
-import { installBrowserStore, installStore, PreferenceStore, type StorageArea } from '../platform/store';
+import {
+  addBackup,
+  isBackedUp,
+  readBackups,
+  readKeys,
+  readSlotTexts,
+  writeSlot,
+  type Backup,
+} from '../logic/slotRecord';
+import type { RawSlot } from '../logic/slotSchema';
+import {
+  installBrowserStore,
+  installStore,
+  memoryStore,
+  PreferenceStore,
+  type StorageArea,
+} from '../platform/store';
 
 /** The eleven writes of a save, in the order they are made. */
 const WRITES = [
@@ -269,5 +285,142 @@ describe('storage that misbehaves', () => {
     const messages = await told(() => loadData(true));
     expect(messages).toHaveLength(1);
     expect(texts()).not.toContain('Game loaded');
+  });
+});
+
+describe('the record beside the slot and the list of backups, as stored', () => {
+  const slotOf = (cash: number): RawSlot => ({
+    saved: 'b:true',
+    FR1: 'r:50',
+    FR2: 'r:60',
+    FR3: 'r:70',
+    EduCount: 'i:3',
+    CompCount: 'i:2',
+    Cash: `i:${cash}`,
+    Soft: 'i:4',
+    MVHome: 'i:5',
+    MVLand: 'i:2',
+    MVMaritime: 'i:1',
+  });
+  const before = slotOf(100);
+  const next = { ...slotOf(200), FR1: 'r:40' };
+  /** The keys half-way through writing `next` over `before`: the cash not yet written. */
+  const mixed = { ...next, Cash: before.Cash };
+
+  function storeWith(keys: RawSlot, record?: unknown, backups?: unknown) {
+    const made = memoryStore();
+    for (const k of Object.keys(keys) as (keyof RawSlot)[]) made.store.writeRaw(k, keys[k]);
+    if (record !== undefined)
+      made.store.writeRaw('slotRecord', typeof record === 'string' ? record : JSON.stringify(record));
+    if (backups !== undefined)
+      made.store.writeRaw('backups', typeof backups === 'string' ? backups : JSON.stringify(backups));
+    return made;
+  }
+
+  test.each([
+    ['no record', undefined, mixed],
+    ['a save under way', { state: 'writing', prev: before, next }, before],
+    [
+      'a save under way with more than the slot in it',
+      { state: 'writing', prev: { ...before, x: 'y' }, next },
+      before,
+    ],
+    ['a finished save', { state: 'done', slot: before, prev: before, next }, mixed],
+    ['a record that is not JSON', '{"state":', mixed],
+    ['a save under way with no slot before it', { state: 'writing', prev: null, next }, mixed],
+    [
+      'a save under way with a number in its slot',
+      { state: 'writing', prev: { ...before, Cash: 100 }, next },
+      mixed,
+    ],
+    ['a save under way with no slot to write', { state: 'writing', prev: before }, mixed],
+  ])('keys left mixed, with %s: the read goes by what the record can vouch for', (_, record, read) => {
+    expect(readSlotTexts(storeWith(mixed, record).store)).toEqual(read);
+  });
+
+  test('keys that are the save under way whole read as that save', () => {
+    expect(readSlotTexts(storeWith(next, { state: 'writing', prev: before, next }).store)).toEqual(next);
+  });
+
+  /**
+   * A store whose writes with these numbers fail: write 1 is the record, 2 to 12 the keys in
+   * order (8 is the cash), then the put-backs in the same order.
+   */
+  function failing(...numbers: number[]) {
+    const made = storeWith(before);
+    made.area.writes = 0;
+    made.area.setItem = (key, value) => {
+      if (numbers.includes(++made.area.writes)) throw new Error('refused');
+      made.area.items.set(key, value);
+    };
+    return made;
+  }
+
+  test.each([
+    ['the record refused: no key is touched', [1], before],
+    ['a key refused: those written are put back', [8], before],
+    [
+      'a key refused and a put-back too: the record still names the old save',
+      [8, 10],
+      { ...before, FR1: 'r:40' },
+    ],
+  ])('%s', (_, refused, keys) => {
+    const { store } = failing(...refused);
+    expect(writeSlot(store, next)).toEqual({ holds: 'old', before });
+    expect(readKeys(store)).toEqual(keys);
+    expect(readSlotTexts(store)).toEqual(before);
+  });
+
+  const save = (cash: number, at: number): Backup => ({ at, kind: 'save', slot: slotOf(cash) });
+  const kept = (cash: number, at: number): Backup => ({ at, kind: 'kept', slot: slotOf(cash) });
+
+  test.each([
+    ['a new save goes last', [save(1, 1)], ['save', slotOf(2)], [save(1, 1), save(2, 9)]],
+    [
+      'a save already kept moves to the newest place',
+      [save(2, 1), save(3, 2)],
+      ['save', slotOf(2)],
+      [save(3, 2), save(2, 9)],
+    ],
+    [
+      'a copy already kept is not added twice',
+      [kept(2, 1), save(3, 2)],
+      ['kept', slotOf(2)],
+      [kept(2, 1), save(3, 2)],
+    ],
+    ['a copy of a slot kept as a save is added', [save(2, 1)], ['kept', slotOf(2)], [save(2, 1), kept(2, 9)]],
+    ['a save of a slot kept as a copy is added', [kept(2, 1)], ['save', slotOf(2)], [kept(2, 1), save(2, 9)]],
+    [
+      'past five saves the oldest goes, never a copy',
+      [kept(0, 0), save(1, 1), save(2, 2), save(3, 3), save(4, 4), save(5, 5)],
+      ['save', slotOf(6)],
+      [kept(0, 0), save(2, 2), save(3, 3), save(4, 4), save(5, 5), save(6, 9)],
+    ],
+  ] as const)('%s', (_, list, [kind, slot], after) => {
+    const { store } = storeWith(before, undefined, list);
+    expect(addBackup(store, kind, slot, 9)).toBe(true);
+    expect(readBackups(store)).toEqual(after);
+  });
+
+  test.each([
+    ['not a list', '{"at":1}'],
+    ['not JSON', '[{'],
+    ['a time that is not a number', [{ ...save(1, 1), at: '1' }]],
+    ['a kind that is neither', [{ ...save(1, 1), kind: 'other' }]],
+    ['no slot', [{ at: 1, kind: 'save' }]],
+    ['a slot that is a text', [{ at: 1, kind: 'save', slot: 'b:true' }]],
+    ['a slot with a number in it', [{ at: 1, kind: 'kept', slot: { ...slotOf(1), Soft: 4 } }]],
+  ])('a list with %s is not read, not written over, and holds nothing', (_, list) => {
+    const { store, area } = storeWith(before, undefined, list);
+    const stored = new Map(area.items);
+    expect(() => readBackups(store)).toThrow();
+    expect(isBackedUp(store, slotOf(1))).toBe(false);
+    expect(addBackup(store, 'kept', slotOf(7), 9)).toBe(false);
+    expect(area.items).toEqual(stored);
+  });
+
+  test('a slot is backed up when the list holds it as either kind', () => {
+    const { store } = storeWith(before, undefined, [save(1, 1), kept(2, 2)]);
+    expect([1, 2, 3].map((cash) => isBackedUp(store, slotOf(cash)))).toEqual([true, true, false]);
   });
 });

@@ -12,13 +12,13 @@
 // FNV is synchronous and the same in every browser and in Node; Web Crypto's digest is
 // asynchronous and missing outside secure pages.
 import { decode, encode, type Pref } from '../../platform/store';
-import { parseSlot, type SavedGame } from '../../logic/save';
-import { SLOT_KEYS, type RawSlot } from '../../logic/slotRecord';
+import { parseSlot } from '../../logic/save';
+import { SLOT_KEYS, type RawSlot, type SavedGame, type SlotKey } from '../../logic/slotSchema';
 
 export const BACKUP_FORMAT = 'korvanth-backup';
 export const BACKUP_VERSION = 1;
 
-type SlotValues = Record<(typeof SLOT_KEYS)[number], Pref>;
+type SlotValues = Record<SlotKey, Pref>;
 
 export interface BackupFile {
   readonly format: typeof BACKUP_FORMAT;
@@ -74,7 +74,7 @@ export function backupName(title: string, cash: number, written: Date): string {
   const day = [written.getFullYear(), written.getMonth() + 1, written.getDate()]
     .map((n) => String(n).padStart(2, '0'))
     .join('-');
-  const shortTitle = title === 'N/A' ? '' : title.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
+  const shortTitle = title === 'N/A' ? '' : title.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
   return `korvanth-${day}-${shortTitle || 'no-title'}-$${cash}.json`;
 }
 
@@ -103,15 +103,15 @@ export function readBackup(text: string): ReadBackup {
     // A file that starts like ours and does not parse is one of ours cut short or mangled.
     return text.includes(`"${BACKUP_FORMAT}"`) ? damaged('it is not complete JSON') : FOREIGN;
   }
-  if (typeof raw !== 'object' || raw === null || (raw as { format?: unknown }).format !== BACKUP_FORMAT)
-    return FOREIGN;
+  // A text, a number or a list has no format either.
+  if (raw === null || (raw as { format?: unknown }).format !== BACKUP_FORMAT) return FOREIGN;
   const o = raw as Record<string, unknown>;
-  if (typeof o.version !== 'number' || !Number.isSafeInteger(o.version) || o.version < 1)
-    return damaged('its version is not a format number');
-  if (o.version > BACKUP_VERSION)
+  const version = Number.isSafeInteger(o.version) ? (o.version as number) : 0;
+  if (version < 1) return damaged('its version is not a format number');
+  if (version > BACKUP_VERSION)
     return {
       kind: 'newer',
-      message: `This backup was written by a newer version of the game (file format ${o.version}); this version reads format ${BACKUP_VERSION}. Update the game to restore it. ${NOTHING_CHANGED}`,
+      message: `This backup was written by a newer version of the game (file format ${version}); this version reads format ${BACKUP_VERSION}. Update the game to restore it. ${NOTHING_CHANGED}`,
     };
   const written = typeof o.written === 'string' ? new Date(o.written) : undefined;
   if (!written || Number.isNaN(written.getTime())) return damaged('its date is missing');
@@ -121,7 +121,7 @@ export function readBackup(text: string): ReadBackup {
     if (!isPref(slotIn[key])) return damaged(`"${key}" is missing or has no type`);
   }
   const slot = slotIn as SlotValues;
-  if (o.checksum !== 'fnv1a32:' + fnv1a32(canonical(o.version, o.written as string, slot)))
+  if (o.checksum !== 'fnv1a32:' + fnv1a32(canonical(version, o.written as string, slot)))
     return damaged('its checksum does not match its contents');
   let texts: RawSlot;
   try {
@@ -131,6 +131,7 @@ export function readBackup(text: string): ReadBackup {
   }
   const checked = parseSlot(texts);
   if (checked.kind === 'empty') return damaged('it holds no game');
+  // Stryker disable next-line Regex: the phrase only ever opens a reason
   if (checked.kind === 'refused') return damaged(checked.reason.replace(/^it is damaged: /, ''));
   return { kind: 'game', game: checked.game, slot: texts, written };
 }
