@@ -4,7 +4,6 @@ import { saved } from './flags';
 import {
   closeDialog,
   openDialogs,
-  refreshAll,
   showDialog,
   stack,
   topEntry,
@@ -16,6 +15,7 @@ import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type Save
 import { askToKeepStorage, decode, getStore, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
 import { flushStats } from './stats';
+import { tellTitle } from '../pages/education/graduation';
 
 const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
@@ -192,7 +192,8 @@ function applyGame(game: SavedGame): void {
   // The possessions are put back from row 0, each recounting the points from there.
   ctr.luxury.reset();
   putGame(ctr, game);
-  refreshAll();
+  // The title is told as at a graduation: the player learns which title the loaded game holds.
+  tellTitle({ title: ctr.education.title.peek() });
 }
 
 /** What the last load found: a game, nothing, a refusal, or a slot that could not be read. */

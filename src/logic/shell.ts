@@ -143,12 +143,6 @@ export function topRouteName(): Route | '' {
   return '';
 }
 
-/**
- * Does nothing: the records hold their values in signals, so every screen that shows a value
- * a rule changed draws again by itself. Kept only while the save's loading still calls it.
- */
-export function refreshAll(): void {}
-
 /** Shows a modal dialog; the promise settles when it has been closed, however that happened. */
 export function showDialog(options: DialogOptions = {}): Promise<void> {
   const id = nextId++;
