@@ -119,12 +119,13 @@ export function HelpPage2() {
         <p class="tutorial-body">{body}</p>
       </div>
       <div class="tutorial-buttons">
-        <button type="button" class="help-button" onClick={left.tap}>
+        <button type="button" class="help-button" onClick={left.tap} data-control={left.id}>
           {left.label}
         </button>
         <button
           type="button"
           class="help-button"
+          data-control={right.id}
           onClick={() => {
             right.tap?.();
             scrollUp();
