@@ -6,7 +6,8 @@ import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
 import type { MealDrugAmuse } from '../pages/consumption/catalogue';
-import { menuTiles, type ItemTile, type MenuEntry } from '../pages/consumption/consumable';
+import { AUTO_SUPPLY_TITLE, menuTiles, type ItemTile, type MenuEntry } from '../pages/consumption/consumable';
+import { hourlyDrain } from '../logic/drain';
 import { EducationDB } from '../pages/education/Education';
 import { checkJobQualification } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
@@ -127,12 +128,12 @@ interface Care {
   /** Percent below which the player goes shopping, and up to which it buys. */
   readonly low: number;
   readonly high: number;
-  /** Percent points the sign loses each game hour with `job`, before any supply. */
-  readonly drains: (job: Job) => number;
+  /** Which of the hourly drains is the sign's. */
+  readonly drains: keyof ReturnType<typeof hourlyDrain>;
 }
 
 /** Percent points the sign loses each game hour before any supply, with `job` (the one held unless told). */
-const drain = (care: Care, job: Job = ctr.job): number => care.drains(job);
+const drain = (care: Care, job: Job = ctr.job): number => hourlyDrain(job, ctr.globalVars)[care.drains];
 
 const CARES: readonly Care[] = [
   {
@@ -142,7 +143,7 @@ const CARES: readonly Care[] = [
     menu: foodConsumption,
     low: 45,
     high: 90,
-    drains: (job) => job.satiety + ctr.globalVars.satietyDecay,
+    drains: 'satiety',
   },
   {
     sign: () => ctr.health,
@@ -151,7 +152,7 @@ const CARES: readonly Care[] = [
     menu: healthConsumption,
     low: 70,
     high: 95,
-    drains: (job) => job.healthTakes + ctr.globalVars.healthDecay,
+    drains: 'health',
   },
   {
     sign: () => ctr.happiness,
@@ -160,7 +161,7 @@ const CARES: readonly Care[] = [
     menu: funConsumption,
     low: 45,
     high: 90,
-    drains: (job) => job.happiness + ctr.globalVars.happinessDecay,
+    drains: 'happiness',
   },
 ];
 
@@ -234,7 +235,7 @@ class Household {
 
   /** Hourly supplies that cover what the job and time take, once the title allows them and the money lasts. */
   supplies(view: View): Control | undefined {
-    if (ctr.education.titleIndex < 2 || view.hours < this.nextSupplyLook) return undefined;
+    if (ctr.education.titleIndex < AUTO_SUPPLY_TITLE || view.hours < this.nextSupplyLook) return undefined;
     for (const care of CARES) {
       const sign = care.sign();
       const takes = drain(care);
@@ -252,14 +253,14 @@ class Household {
     return undefined;
   }
 
-  /** A rented room: a job needs a home address. */
+  /** The cheapest home there is (a rented room): a job needs a home address. */
   home(view: View): Control | undefined {
     if (ctr.luxury.home.unitIndex !== 0) return undefined;
     return follow(
       view,
       [HOME, 'home.luxury'],
       [Pages.luxury, 'luxury.home'],
-      ['/ListOfLuxury', 'luxury.home.1'],
+      ['/ListOfLuxury', CHEAPEST_HOME],
     );
   }
 
@@ -306,7 +307,7 @@ class Household {
 
   /** Once supplies can be had, a job whose drains no supply makes up for is not worth its wage. */
   private bearable(job: Job): boolean {
-    if (ctr.education.titleIndex < 2) return true;
+    if (ctr.education.titleIndex < AUTO_SUPPLY_TITLE) return true;
     return CARES.every((care) => drain(care, job) <= strongestSupply(care));
   }
 
@@ -352,6 +353,13 @@ const CATEGORIES: readonly (readonly [LuxuryKind, LuxuryCatalogue])[] = [
   ['land', LuxuryDB.land],
   ['maritime', LuxuryDB.maritime],
 ];
+
+/** The row of the home that costs least to have for a month, upkeep counted. */
+const CHEAPEST_HOME = (() => {
+  const monthly = (r: LuxuryCatalogue[number]) => r.price + r.upkeepPerHour * 30 * 24;
+  const rows = LuxuryDB.home.slice(1).sort((a, b) => monthly(a) - monthly(b));
+  return `luxury.home.${rows[0].index}`;
+})();
 
 /** Presses in one moment of game time after which a purposeful player lets time pass. */
 const PATIENCE = 100;
