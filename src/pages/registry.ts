@@ -15,6 +15,11 @@ type Listed = (typeof ALL)[number]['routes'][number];
 // it no view or no control model does not compile in its descriptor.
 void (null as unknown as Record<Listed, true> satisfies Record<Route, true>);
 
+/** Every route, as the features list them. */
+export function allRoutes(): Route[] {
+  return ALL.flatMap((f: SomeFeature) => f.routes);
+}
+
 /** The routes drawn in the hacking look. */
 export const darkRoutes: ReadonlySet<Route> = new Set(
   ALL.flatMap((f: SomeFeature) => (f.theme === 'dark' ? f.routes : [])),

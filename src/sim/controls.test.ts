@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr } from '../logic/controller';
 import { freshGame } from '../logic/testing';
-import { Pages } from '../logic/routes';
+import { Pages, type NamedRoute } from '../logic/routes';
+import { allRoutes } from '../pages/registry';
 import {
   clearToRoot,
   openDialogs,
@@ -109,7 +110,7 @@ describe('the controls a headless player is offered', () => {
     ]);
   });
 
-  test('every screen of the route map is pressable or says it shows figures only', () => {
+  test('the controls a screen offers name the catalogue row they stand for, not their place', () => {
     const offered = (push: () => void) => {
       clearToRoot();
       push();
@@ -120,6 +121,25 @@ describe('the controls a headless player is offered', () => {
     expect(offered(() => pushScreen('/ListOfLuxury', { kind: 'land' }))[0]).toBe('luxury.land.0');
     expect(offered(() => pushScreen('/CompDescription', { index: 3 }))).toEqual(['comp.cancel', 'comp.buy']);
     expect(offered(() => pushNamed(Pages.wealth))).toEqual([]);
+  });
+
+  test('no screen of the route map offers two controls under one id', () => {
+    // A rich game, so that every row and button is there to press.
+    ctr.wealth.cash.value = 10_000_000;
+    ctr.education.upd(5);
+    ctr.comp.updComp(5);
+    const open: Record<string, () => void> = {
+      '/ListOfLuxury': () => pushScreen('/ListOfLuxury', { kind: 'home' }),
+      '/CompDescription': () => pushScreen('/CompDescription', { index: 5 }),
+      '/HackProcess': () => pushScreen('/HackProcess', { codeGroup: 0, charDelay: 19, taskIndex: 0 }),
+    };
+    const repeated = allRoutes().flatMap((route) => {
+      clearToRoot();
+      (open[route] ?? (() => pushNamed(route as NamedRoute)))();
+      const seen = ids(controlsNow({ ads }));
+      return seen.filter((id, i) => seen.indexOf(id) !== i).map((id) => `${route}: ${id}`);
+    });
+    expect(repeated).toEqual([]);
   });
 
   test('an open dialog hides the screen beneath; the quit dialog offers no way to quit', () => {
