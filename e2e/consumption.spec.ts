@@ -1,11 +1,11 @@
 import { test, expect } from '@playwright/test';
-import { newGame, topRoute } from './support';
+import { control, newGame, topRoute } from './support';
 
 test.describe('consumption screens', () => {
   test('a snack on the food screen raises the satiety line while the screen stays open', async ({ page }) => {
     await page.clock.install();
     await newGame(page);
-    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await control(page, 'home.food').click();
     await expect(page.getByRole('heading', { name: 'Food Court' })).toBeVisible();
     const line = page.getByText(/^Satiety: /);
     await expect(line).toHaveText('Satiety: 100.0%');
@@ -28,7 +28,7 @@ test.describe('consumption screens', () => {
   test('"Plenetin - cure all" owns up in a dialog over the health screen', async ({ page }) => {
     await page.clock.install();
     await newGame(page);
-    await page.getByRole('button', { name: 'Health Care', exact: true }).click();
+    await control(page, 'home.health').click();
     await expect(page.getByRole('heading', { name: 'Health Center' })).toBeVisible();
     await page.getByRole('button', { name: 'Plenetin - cure all $6' }).click();
     const dialog = page.getByRole('dialog', { name: 'Cure all? Really??' });

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { newGame, topRoute } from './support';
+import { control, newGame, topRoute } from './support';
 
 test.describe('the job screen', () => {
   test('an offer taken through its application shows on the job card; "Resign" gives it up', async ({
@@ -13,7 +13,7 @@ test.describe('the job screen', () => {
     await newGame(page);
 
     // A job needs a home address.
-    await page.getByRole('button', { name: 'Material Values' }).click();
+    await control(page, 'home.luxury').click();
     await page.locator('.luxury-tile').first().click();
     await page
       .locator('.luxury-row')
@@ -21,7 +21,7 @@ test.describe('the job screen', () => {
       .click();
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Job', exact: true }).click();
+    await control(page, 'home.job').click();
     await expect(page.getByRole('button', { name: 'Resign' })).toHaveCount(0);
     const offer = page.locator('.job-list').getByRole('button').first();
     const position = (await offer.textContent()) ?? '';
@@ -31,7 +31,7 @@ test.describe('the job screen', () => {
     await expect(page.getByText(`Position: ${position}`)).toBeVisible();
     await expect(page.getByText(/^Wage: \$/)).not.toHaveText('Wage: $0/h');
 
-    await page.getByRole('button', { name: 'Job', exact: true }).click();
+    await control(page, 'home.job').click();
     await page.getByRole('button', { name: 'Resign' }).click();
     await expect.poll(() => topRoute(page)).toBe('/home');
     await expect(page.getByText('Position: N/A')).toBeVisible();

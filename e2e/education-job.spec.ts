@@ -1,12 +1,12 @@
 import { test, expect } from '@playwright/test';
-import { newGame, seedSlot } from './support';
+import { control, newGame, seedSlot } from './support';
 
 test.describe('education and jobs', () => {
   test('a course bought in the shop shows on the home screen', async ({ page }) => {
     await page.clock.install();
     await seedSlot(page, { cash: 5000 }, { once: true });
     await newGame(page);
-    await page.getByRole('button', { name: 'Education', exact: true }).click();
+    await control(page, 'home.education').click();
     await expect(page.getByRole('heading', { name: "I'm a bookworm" })).toBeVisible();
 
     const course = page.getByRole('button', { name: /^Computer Technician/ });
@@ -33,7 +33,7 @@ test.describe('education and jobs', () => {
 
   test('a homeless player is turned away, and the job card stays empty', async ({ page }) => {
     await newGame(page);
-    await page.getByRole('button', { name: 'Job', exact: true }).click();
+    await control(page, 'home.job').click();
     await expect(page.getByRole('heading', { name: 'JobZone: build your career' })).toBeVisible();
     const offers = page.locator('.job-list').getByRole('button');
     await expect(offers).toHaveCount(5);

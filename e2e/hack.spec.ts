@@ -1,5 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hackRunSeconds, newGame, seedSlot, timeHackRuns, topRoute, type SavedGame } from './support';
+import {
+  control,
+  hackRunSeconds,
+  newGame,
+  seedSlot,
+  timeHackRuns,
+  topRoute,
+  type SavedGame,
+} from './support';
 
 /** The best title, the best computer and every tool. */
 const expert: Partial<SavedGame> = { title: 23, computer: 22, cash: 1000000, tools: 21 };
@@ -15,7 +23,7 @@ async function hacker(page: Page, dice: number, options: { clock: boolean }): Pr
   await seedSlot(page, expert, { once: true });
   if (options.clock) await page.clock.install();
   await newGame(page);
-  await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+  await control(page, 'home.hack').click();
   // The menu's clock starts when the menu is on screen.
   await expect(page.getByRole('button', { name: 'Thack mosehing', exact: true })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { newGame } from './support';
+import { control, newGame } from './support';
 
 test.describe('home screen', () => {
   test('the clock ticks every 3 s and the pause control stops it', async ({ page }) => {
@@ -34,7 +34,7 @@ test.describe('home screen', () => {
 
   test('"Access denied" without a computer, whatever the clock does', async ({ page }) => {
     await newGame(page);
-    await page.getByRole('button', { name: 'Hacking' }).click();
+    await control(page, 'home.hack').click();
     const dialog = page.getByRole('dialog', { name: 'Access denied' });
     await expect(dialog).toContainText('Hacker without computer is like life without breath');
   });
@@ -43,14 +43,14 @@ test.describe('home screen', () => {
     await page.clock.install();
     await newGame(page);
     // A computer, so that the gate asks; bought through the shop like a player would.
-    await page.getByRole('button', { name: 'Computer' }).click();
+    await control(page, 'home.comp').click();
     await page.locator('[data-route="/comp"]').getByRole('button', { name: 'Buy', exact: true }).click();
     await page.getByRole('button', { name: 'i486', exact: true }).click();
     await page.getByRole('button', { name: /^Buy now for only/ }).click();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Pause' }).click();
-    await page.getByRole('button', { name: 'Hacking' }).click();
+    await control(page, 'home.hack').click();
     const dialog = page.getByRole('dialog', { name: 'Life on pause' });
     await expect(dialog).toContainText('You cannot hack when your life is on pause or in fast-forward.');
     await page.goBack();
@@ -60,14 +60,14 @@ test.describe('home screen', () => {
     await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
 
     // Escape closes it the same way.
-    await page.getByRole('button', { name: 'Hacking' }).click();
+    await control(page, 'home.hack').click();
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('button', { name: 'Run' })).toBeVisible();
 
     // And "Resume life" runs the clock and opens the hacking menu.
-    await page.getByRole('button', { name: 'Hacking' }).click();
+    await control(page, 'home.hack').click();
     await dialog.getByRole('button', { name: 'Resume life' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.locator('.screen-host:not([hidden])')).toHaveAttribute('data-route', '/hack');
@@ -75,7 +75,7 @@ test.describe('home screen', () => {
 
   test('the browser back action closes a screen', async ({ page }) => {
     await newGame(page);
-    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await control(page, 'home.food').click();
     await expect(page.getByRole('heading', { name: 'Food Court' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { newGame, seedSlot, topRoute } from './support';
+import { control, newGame, seedSlot, topRoute } from './support';
 
 async function axeViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -29,13 +29,13 @@ test.describe('finish', () => {
     await newGame(page);
     const dialog = page.getByRole('dialog', { name: 'Insufficient funds' });
 
-    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await control(page, 'home.food').click();
     await page.getByRole('button', { name: 'Delicatessen $200' }).click();
     await expect(dialog).not.toHaveClass(/\bdark\b/);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await control(page, 'home.hack').click();
     await page.locator('[data-route="/hack"] .hack-menu button').nth(2).click();
     expect(await topRoute(page)).toBe('/SoftwareList');
     await page.locator('[data-route="/SoftwareList"] .hack-rows button:not(:disabled)').first().click();
@@ -98,7 +98,7 @@ test.describe('finish', () => {
     await seedSlot(page, { title: 23, computer: 22, cash: 1000000, tools: 21 }, { once: true });
     await page.clock.install();
     await newGame(page);
-    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await control(page, 'home.hack').click();
     await page.locator('[data-route="/hack"] .hack-menu button').first().click();
     await page.getByRole('button', { name: /Hack corporation/ }).click();
     await page.getByRole('button', { name: 'I have it all' }).click();
@@ -135,12 +135,12 @@ test.describe('finish', () => {
     );
     await page.clock.install();
     await newGame(page);
-    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await control(page, 'home.food').click();
     await expect(page.getByRole('heading', { name: 'Auto Feed:' })).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await control(page, 'home.hack').click();
     await page.getByRole('button', { name: 'Hack something', exact: true }).click();
     await page.getByRole('button', { name: /Hack corporation/ }).click();
     await expect(page.getByRole('dialog')).toHaveClass(/\bdark\b/);

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame, seedSlot, topRoute } from './support';
+import { control, newGame, seedSlot, topRoute } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -88,6 +88,6 @@ test('an address deeper in the app shows the game online, which plays from there
   await page.goto('./some/path');
   await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
   await expect(page.getByText(/^Balance: \$/)).toHaveText('Balance: $777');
-  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await control(page, 'home.food').click();
   await expect.poll(() => topRoute(page)).toBe('/food');
 });

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { newGame, topRoute } from './support';
+import { control, newGame, topRoute } from './support';
 
 test.describe('possessions and the computer', () => {
   test('a rented room brings 10 points and its upkeep shows in the finance report after a tick', async ({
@@ -7,7 +7,7 @@ test.describe('possessions and the computer', () => {
   }) => {
     await page.clock.install();
     await newGame(page);
-    await page.getByRole('button', { name: 'Material Values' }).click();
+    await control(page, 'home.luxury').click();
     await expect(page.getByRole('heading', { name: 'Treat yourself' })).toBeVisible();
     const homeTile = page.locator('.luxury-tile').first();
     await expect(homeTile).toHaveText(/Home:Homeless0 luxury points/);
@@ -25,7 +25,7 @@ test.describe('possessions and the computer', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.clock.runFor(3000);
-    await page.getByRole('button', { name: 'Finance' }).click();
+    await control(page, 'home.wealth').click();
     const report = page.locator('[data-route="/wealth"]');
     await expect(report.getByText('Your Balance is: $396')).toBeVisible();
     await expect(report.locator('.f-box').last()).toHaveText('Rented room: $1.0/h');
@@ -37,7 +37,7 @@ test.describe('possessions and the computer', () => {
     page,
   }) => {
     await newGame(page);
-    await page.getByRole('button', { name: 'Computer' }).click();
+    await control(page, 'home.comp').click();
     const sheet = page.locator('[data-route="/comp"]');
     await expect(sheet.locator('.comp-line').first()).toHaveText('CPU:  N/A');
     await expect(sheet.getByRole('button', { name: 'Upgrade' })).toBeDisabled();

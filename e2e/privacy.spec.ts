@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { newGame, topRoute } from './support';
+import { control, newGame, topRoute } from './support';
 
 // The build under test, as the config serves it.
 const DIST = process.env.E2E_DIST ?? 'dist';
@@ -58,7 +58,7 @@ test.describe('privacy', () => {
       await visit(page, button, route);
     }
     // A purchase: a sandwich for $15.
-    await page.getByRole('button', { name: 'Food', exact: true }).click();
+    await control(page, 'home.food').click();
     await page.getByRole('button', { name: 'Sandwich $15', exact: true }).click();
     await page.locator('[data-route="/food"]').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Balance: $385')).toBeVisible();

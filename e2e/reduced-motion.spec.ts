@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hackRunSeconds, newGame, seedSlot, timeHackRuns } from './support';
+import { control, hackRunSeconds, newGame, seedSlot, timeHackRuns } from './support';
 
 /** From a hacking screen: back home, the motion setting in Settings, then the hacking menu again. */
 async function setMotionThenHack(page: Page, motion: string | RegExp): Promise<void> {
@@ -11,7 +11,7 @@ async function setMotionThenHack(page: Page, motion: string | RegExp): Promise<v
     .click();
   await page.getByRole('radio', { name: motion }).check();
   await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+  await control(page, 'home.hack').click();
 }
 
 /**
@@ -26,7 +26,7 @@ async function reducedHacker(page: Page, { clock }: { clock: boolean }): Promise
   await seedSlot(page, { title: 23, computer: 22, cash: 1000000, tools: 21 }, { once: true });
   if (clock) await page.clock.install();
   await newGame(page);
-  await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+  await control(page, 'home.hack').click();
 }
 
 async function runTask(page: Page, task: RegExp): Promise<void> {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame, seedSlot } from './support';
+import { control, newGame, seedSlot } from './support';
 
 // Every path that puts a new game in place of the old one must reach the home screen's cards
 // and icons at once, without a reload.
@@ -59,14 +59,14 @@ test.describe('the home screen after the game is replaced', () => {
     await seedSlot(page, { cash: 100000, title: 2, computer: 2 });
     await page.goto('./');
     // An hourly amusement keeps the player happy through a month of study at top speed.
-    await page.getByRole('button', { name: 'Entertainment', exact: true }).click();
+    await control(page, 'home.fun').click();
     await page.getByRole('button', { name: 'Own Amusement Park $25/h' }).click();
     // An hourly supply is taken on from the home screen, where the purchase leads.
     await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
 
     const education = card(page, 'Education');
     const study = async (course: string, days: number) => {
-      await page.getByRole('button', { name: 'Education', exact: true }).click();
+      await control(page, 'home.education').click();
       await page.getByRole('button', { name: new RegExp(`^${course}\\b`) }).click();
       await page.getByRole('button', { name: 'Study', exact: true }).click();
       await expect(education).toContainText(`Study: ${course}`);

@@ -51,17 +51,19 @@ const expected: Event[] = [
   'Load Game',
 ];
 
-// Controls a player on the way to an arrest or a graduation would press; a random player
-// presses them more often, so a few hundred steps get there.
-const keen =
-  /^(Hacking|Resume life|Hack something|Thack mosehing|I have it all|Proceed \(unsafe\)|Education|Study|Speed \d)$/;
+// Controls a player on the way to an arrest or a graduation would press (screens' by id,
+// dialogs' by name); a random player presses them more often, so a few hundred steps get there.
+const keen = /^(home\.hack|hack\.menu\.tasks|home\.education|home\.speed)$/;
+const keenInDialogs = /^(Resume life|I have it all|Proceed \(unsafe\)|Study)$/;
 
 /**
- * Short errands a player runs from the home screen: controls to press (a step that is not on
- * screen is skipped when optional, and ends the errand otherwise) and stretches of ticks.
+ * Short errands a player runs from the home screen: controls to press, a screen's by its id and
+ * a dialog's by its name (a step that is not on screen is skipped when optional, and ends the
+ * errand otherwise), and stretches of ticks.
  */
 type Plan = (
-  | { name: RegExp | ((s: Snapshot) => RegExp); optional?: boolean }
+  | { id: RegExp | ((s: Snapshot) => RegExp); optional?: boolean }
+  | { name: RegExp; optional?: boolean }
   | { ticks: number }
   | { menu: MenuItem }
   | { back: true }
@@ -74,35 +76,37 @@ const plans: Record<'hack' | 'study' | 'work' | 'switch games' | 'neglect', Plan
   neglect: [{ ticks: 200 }],
   work: [
     // A job needs a home address: a rented room costs nothing up front.
-    { name: /^Material Values$/ },
-    { name: /^Home\b/ },
-    { name: /^Rented room/ },
+    { id: /^home\.luxury$/ },
+    { id: /^luxury\.home$/ },
+    // Row 1, "Rented room".
+    { id: /^luxury\.home\.1$/ },
     { back: true },
-    { name: /^Job$/ },
-    { name: / at / },
+    { id: /^home\.job$/ },
+    { id: /^job\.offer\.\d+$/ },
     { name: /^Apply$/ },
   ],
   hack: [
-    { name: /^Hacking$/ },
+    { id: /^home\.hack$/ },
     { name: /^Resume life$/, optional: true },
-    { name: /^(Thack mosehing|Hack something)$/ },
-    // Short, and with no protection an arrest three times in four.
-    { name: /Download pirate software/ },
+    { id: /^hack\.menu\.tasks$/ },
+    // Task 1, "Download pirate software": short, and with no protection an arrest three times in four.
+    { id: /^hack\.task\.1$/ },
     { name: /^I have it all$/ },
     { name: /^Proceed \(unsafe\)$/ },
   ],
   study: [
     // An hourly amusement keeps a student happy through a course at top speed.
-    { name: /^Entertainment$/ },
-    // Hourly supplies need the second title: a game that lacks it studies without.
-    { name: /^Own Amusement Park/, optional: true },
+    { id: /^home\.fun$/ },
+    // Row 10, "Own Amusement Park". Hourly supplies need the second title: a game that lacks it
+    // studies without.
+    { id: /^fun\.10$/, optional: true },
     { back: true },
-    { name: /^Education$/ },
+    { id: /^home\.education$/ },
     // The course one level above the title held, the one a player may take next.
-    { name: (s) => new RegExp(`^${courseRows[s.titleIndex + 1]?.name ?? '-'} \\$`) },
+    { id: (s) => new RegExp(`^education\\.${courseRows[s.titleIndex + 1]?.index ?? '-'}$`) },
     { name: /^Study$/ },
-    { name: /^Speed \d$/ },
-    { name: /^Speed \d$/, optional: true },
+    { id: /^home\.speed$/ },
+    { id: /^home\.speed$/, optional: true },
     // Long enough for the first course at top speed.
     { ticks: 12 },
   ],
@@ -129,8 +133,10 @@ async function readShown(page: Page): Promise<Shown> {
       return clean(lines.join(' '));
     };
     const home = document.querySelector('[data-route="/home"]') ?? document;
-    const names = [...home.querySelectorAll('button')].map(nameOf);
-    const card = (pattern: RegExp) => names.find((n) => pattern.test(n)) ?? null;
+    const card = (id: string) => {
+      const el = home.querySelector(`[data-control="home.card.${id}"]`);
+      return el ? nameOf(el) : null;
+    };
     const finance = [...document.querySelectorAll('p, span, div')]
       .filter((el) => (el as HTMLElement).checkVisibility?.() ?? true)
       .map((el) => clean(el.textContent))
@@ -138,15 +144,15 @@ async function readShown(page: Page): Promise<Shown> {
     return {
       snapshot,
       cards: {
-        Satiety: card(/^Satiety \d/),
-        Health: card(/^Health \d/),
-        Happiness: card(/^Happiness \d/),
-        Education: card(/^Education Title:/),
-        Wealth: card(/^Wealth Balance:/),
-        Job: card(/^Job Position:/),
+        Satiety: card('satiety'),
+        Health: card('health'),
+        Happiness: card('happiness'),
+        Education: card('education'),
+        Wealth: card('wealth'),
+        Job: card('job'),
       },
-      play: document.querySelector('[data-testid="play"]')?.getAttribute('aria-label') ?? null,
-      speed: document.querySelector('[data-testid="speed"]')?.getAttribute('aria-label') ?? null,
+      play: home.querySelector('[data-control="home.play"]')?.getAttribute('aria-label') ?? null,
+      speed: home.querySelector('[data-control="home.speed"]')?.getAttribute('aria-label') ?? null,
       finance: finance ?? null,
     };
   });
@@ -189,17 +195,34 @@ function pick<T>(rnd: () => number, items: readonly T[], weight: (t: T) => numbe
   return items[items.length - 1];
 }
 
-/** The enabled, visible buttons of a layer, with their names. */
-async function buttonsOf(layer: Locator): Promise<{ button: Locator; name: string }[]> {
+/** A button on screen: its name, and the id of the game's control it draws (a dialog's have none). */
+interface Button {
+  button: Locator;
+  name: string;
+  id: string | null;
+}
+
+/** The enabled, visible buttons of a layer. */
+async function buttonsOf(layer: Locator): Promise<Button[]> {
   const all = layer.getByRole('button');
   const states = await all.evaluateAll((els) =>
     els.map((el) => ({
       ok: !(el as HTMLButtonElement).disabled && el.checkVisibility(),
       name: (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      id: el.getAttribute('data-control'),
     })),
   );
-  return states.flatMap((s, i) => (s.ok ? [{ button: all.nth(i), name: s.name }] : []));
+  return states.flatMap((s, i) => (s.ok ? [{ button: all.nth(i), name: s.name, id: s.id }] : []));
 }
+
+/** Whether a button is what a step of an errand asks for: a control by its id, or a dialog's button by its name. */
+function fits(step: Plan[number], b: Button, s: Snapshot): boolean {
+  if ('id' in step) return b.id !== null && (typeof step.id === 'function' ? step.id(s) : step.id).test(b.id);
+  return 'name' in step && step.name.test(b.name);
+}
+
+/** How much likelier a random player presses a button on the way to an arrest or a graduation. */
+const keenness = (b: Button): number => ((b.id ? keen.test(b.id) : keenInDialogs.test(b.name)) ? 6 : 1);
 
 test.describe('the screen follows the game', () => {
   test(`a random session of ${steps} steps (seed ${seed})`, async ({ page }) => {
@@ -246,12 +269,11 @@ test.describe('the screen follows the game', () => {
     // A tick can fall inside it, as it would in play.
     const settle = () => page.clock.runFor(100);
     /** The errand's next control when it is on screen; the errand is dropped when it is not. */
-    const follow = <T extends { name: string }>(buttons: T[]): T | undefined => {
+    const follow = (buttons: Button[]): Button | undefined => {
       while (plan.length > 0) {
         const next = plan[0];
-        if (!('name' in next)) break;
-        const pattern = typeof next.name === 'function' ? next.name(prev) : next.name;
-        const fitting = buttons.filter((b) => pattern.test(b.name));
+        if (!('name' in next) && !('id' in next)) break;
+        const fitting = buttons.filter((b) => fits(next, b, prev));
         if (fitting.length > 0) {
           const found = pick(rnd, fitting);
           plan.shift();
@@ -264,11 +286,9 @@ test.describe('the screen follows the game', () => {
       return undefined;
     };
     /** Whether the errand's next step is one of these controls. */
-    const planned = (buttons: { name: string }[]): boolean => {
+    const planned = (buttons: Button[]): boolean => {
       const next = plan[0];
-      if (!next || !('name' in next)) return false;
-      const pattern = typeof next.name === 'function' ? next.name(prev) : next.name;
-      return buttons.some((b) => pattern.test(b.name));
+      return next !== undefined && buttons.some((b) => fits(next, b, prev));
     };
     const menu = async (item: MenuItem) => {
       await page.getByRole('button', { name: 'Open the menu' }).click({ timeout: 5000 });
@@ -343,7 +363,7 @@ test.describe('the screen follows the game', () => {
           // A notice on the way ("Game loaded") is answered without giving the errand up.
           const choice =
             (planned(buttons) ? follow(buttons) : undefined) ??
-            pick(rnd, [...buttons, null], (b) => (b && keen.test(b.name) ? 6 : 1));
+            pick(rnd, [...buttons, null], (b) => (b ? keenness(b) : 1));
           if (choice) {
             log.push(`in the dialog "${dialogName}", press "${choice.name}"`);
             await choice.button.click({ timeout: 5000 });
@@ -424,13 +444,15 @@ test.describe('the screen follows the game', () => {
             const all = (await buttonsOf(topScreen())).filter((b) => b.name !== 'Open the menu');
             // An optional step that is not on screen is passed over; when what follows is not a
             // press (going back, a stretch of ticks), it comes with the next step.
-            while (plan[0] && 'name' in plan[0] && plan[0].optional && !planned(all)) plan.shift();
-            if (plan[0] && !('name' in plan[0])) {
+            const press = (step: Plan[number] | undefined) => !!step && ('name' in step || 'id' in step);
+            while (press(plan[0]) && (plan[0] as { optional?: boolean }).optional && !planned(all))
+              plan.shift();
+            if (plan[0] && !press(plan[0])) {
               await settle();
             } else if (all.length === 0) {
               await tick(1);
             } else {
-              const choice = follow(all) ?? pick(rnd, all, (b) => (keen.test(b.name) ? 6 : 1));
+              const choice = follow(all) ?? pick(rnd, all, keenness);
               log.push(`on ${route}, press "${choice.name}"`);
               await choice.button.click({ timeout: 5000 });
               await settle();

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Opens the app on a fresh game and lands on the home screen, clicking through the privacy
@@ -9,8 +9,12 @@ export async function newGame(page: Page): Promise<void> {
   await page.goto('./');
   const home = page.getByRole('heading', { name: 'Korvanth', exact: true });
   for (let i = 0; i < 20 && !(await home.isVisible()); i++) {
-    for (const name of ['Agree', 'Skip', 'Start Game']) {
-      const button = page.getByRole('button', { name, exact: true });
+    // The privacy notice is a dialog, named by its button; the tutorial's are controls of the game.
+    for (const button of [
+      page.getByRole('button', { name: 'Agree', exact: true }),
+      control(page, 'help.skip'),
+      control(page, 'help.start'),
+    ]) {
       if (await button.isVisible()) {
         await button.click();
         break;
@@ -19,6 +23,11 @@ export async function newGame(page: Page): Promise<void> {
     if (!(await home.isVisible())) await page.waitForTimeout(100);
   }
   await expect(home).toBeVisible();
+}
+
+/** The game's control with this id ("home.food", "job.offer.3"), whatever its label reads. */
+export function control(page: Page, id: string): Locator {
+  return page.locator(`[data-control="${id}"]`);
 }
 
 /** The route of the screen on top ("/home", "/food", …). */

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame } from './support';
+import { control, newGame } from './support';
 
 /** The page goes to the background (the game saves itself) or comes back. */
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
@@ -18,7 +18,7 @@ const openElsewhere = (page: Page) => page.getByRole('heading', { name: 'Korvant
 
 /** Spends a dollar on a snack and comes back to the home screen; nothing is saved by it. */
 async function buySnack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await control(page, 'home.food').click();
   await page.getByRole('button', { name: /^Snack/ }).click();
   await page.locator('[data-route="/food"]').getByRole('button', { name: 'Back' }).click();
   await expect(home(page)).toBeVisible();

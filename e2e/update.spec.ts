@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { handler } from '../scripts/serve';
-import { seedSlot } from './support';
+import { control, seedSlot } from './support';
 
 // New releases of the offline app, served one after the other from the same address: each is
 // the build under test with a worker that differs by a byte, which is all a browser looks at.
@@ -81,7 +81,7 @@ test('a new version never reloads a game on screen: it is switched to at the nex
   release(3);
   await page.reload();
   await expect(home(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await control(page, 'home.food').click();
   await page.getByRole('button', { name: /^Snack/ }).click();
   await page.locator('[data-route="/food"]').getByRole('button', { name: 'Back' }).click();
   expect(await page.evaluate(() => localStorage.getItem('korvanth.Cash'))).toBe('i:500');

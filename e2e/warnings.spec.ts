@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { newGame, seedSlot } from './support';
+import { control, newGame, seedSlot } from './support';
 
 /** Notes every notice the polite live region speaks, in order, from before the app starts. */
 async function listenToNotices(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ test.describe('warnings', () => {
     await seedSlot(page, { satiety: 26, title: 23, computer: 22, cash: 1000000, tools: 21 }, { once: true });
     await page.clock.install();
     await newGame(page);
-    await page.getByRole('button', { name: 'Hacking', exact: true }).click();
+    await control(page, 'home.hack').click();
     await page.clock.runFor(6000);
     await page.getByRole('button', { name: 'Hack something', exact: true }).click();
     await page.getByRole('button', { name: /Hack corporation/ }).click();

@@ -25,6 +25,9 @@ describe('the layer of a file', () => {
     ['pages/hack/pages/widgets.tsx', 'screens'],
     ['pages/job/screens.ts', 'screens'],
     ['main.tsx', 'screens'],
+    ['pages/registry.ts', 'descriptors'],
+    ['pages/food/feature.ts', 'descriptors'],
+    ['pages/food/models.ts', 'descriptors'],
     ['sim/player.ts', 'headless'],
     ['reliability/fuzz.ts', 'headless'],
   ])('%s is in %s', (path, layer) => {
@@ -54,6 +57,12 @@ describe('imports across the layers', () => {
       'pages/job/Job.ts': ['logic/held.ts', 'pages/job/catalogue.ts'],
       'sim/player.ts': ['logic/testing.ts', 'pages/job/logic.ts'],
       'ui/General.tsx': ['logic/lifecycle.ts'],
+      // A descriptor names its views; a screen reads the feature list; the headless player
+      // reaches the control models through the registry.
+      'pages/job/feature.ts': ['pages/job/screens.ts', 'pages/feature.ts'],
+      'pages/home/HomePage.tsx': ['pages/features.ts'],
+      'sim/controls.ts': ['pages/registry.ts'],
+      'pages/job/models.ts': ['pages/job/logic.ts', 'pages/feature.ts'],
     });
     expect(boundaryBreaches(root, graph)).toEqual([]);
   });
@@ -68,6 +77,8 @@ describe('imports across the layers', () => {
     ['the platform a rule', 'platform/store.ts', 'logic/save.ts', 'platform', 'rules'],
     ['the headless player a screen', 'sim/controls.ts', 'pages/home/HomePage.tsx', 'headless', 'screens'],
     ['a screen the headless player', 'pages/home/HomePage.tsx', 'sim/clock.ts', 'screens', 'headless'],
+    ['the headless player a view', 'sim/controls.ts', 'pages/job/screens.ts', 'headless', 'screens'],
+    ['a rule a descriptor', 'pages/job/logic.ts', 'pages/job/feature.ts', 'rules', 'descriptors'],
   ])('%s is refused', (_what, from, to, fromLayer, toLayer) => {
     const [breach] = boundaryBreaches(root, graphOf({ [from]: [to] }));
     expect(breach?.slice(0, 2)).toEqual([from, to]);

@@ -160,8 +160,11 @@ function shortestCircle(graph: Map<string, string[]>, members: string[]): string
  * helpers; records hold the game's state and tell no one; `ctr` holds the records, the clock
  * and the shell model (screens, dialogs, snack-bars) the rules talk to the player through;
  * rules change records and decide what the player is told; the start-up builds a game from
- * the rules; the shared ui pieces and the screens draw it. The headless player and the test
- * suites stand where the screens stand, beside them: they press the same rules, never a screen.
+ * the rules; the shared ui pieces and the screens draw it. The feature descriptors stand with
+ * the screens: a descriptor names its feature's views and control models, and a screen may read
+ * the list of features (the home buttons). The headless player and the test suites stand beside
+ * the screens: they reach the control models through the descriptors and press the same rules,
+ * never a screen.
  */
 export const LAYERS = [
   'platform',
@@ -171,6 +174,7 @@ export const LAYERS = [
   'rules',
   'start-up',
   'ui',
+  'descriptors',
   'screens',
   'headless',
 ] as const;
@@ -185,8 +189,19 @@ const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
   rules: ['platform', 'catalogues', 'records', 'ctr', 'rules'],
   'start-up': ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up'],
   ui: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui'],
-  screens: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui', 'screens'],
-  headless: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'headless'],
+  descriptors: [
+    'platform',
+    'catalogues',
+    'records',
+    'ctr',
+    'rules',
+    'start-up',
+    'ui',
+    'descriptors',
+    'screens',
+  ],
+  screens: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui', 'descriptors', 'screens'],
+  headless: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'descriptors', 'headless'],
 };
 
 /** Files whose layer their folder and name do not tell, each with what it is. */
@@ -218,9 +233,12 @@ const NAMED: Readonly<Record<string, Layer>> = {
   'logic/testing.ts': 'start-up',
   // The check build's read-only view of the records, read the way the rules read them.
   'testing/snapshot.ts': 'rules',
-  // The entry point and the table of every feature's screens.
+  // The entry point.
   'main.tsx': 'screens',
-  'pages/registry.ts': 'screens',
+  // What a feature is, the list of them, and the table built from it.
+  'pages/feature.ts': 'descriptors',
+  'pages/features.ts': 'descriptors',
+  'pages/registry.ts': 'descriptors',
   // The unit tests' setup.
   'testSetup.ts': 'headless',
 };
@@ -243,6 +261,8 @@ export function layerOf(path: string): Layer | undefined {
   if (name.endsWith('.tsx')) return 'screens';
   if (name === 'catalogue.ts') return 'catalogues';
   if (name === 'screens.ts') return 'screens';
+  // A feature's descriptor and the control models it hands the headless player.
+  if (parts.length === 3 && (name === 'feature.ts' || name === 'models.ts')) return 'descriptors';
   // A record is named for its class, in its feature's folder: Education.ts, Job.ts.
   if (parts.length === 3 && /^[A-Z][A-Za-z]*\.ts$/.test(name)) return 'records';
   if (parts.length === 3 && /^[a-z][A-Za-z]*\.ts$/.test(name)) return 'rules';

@@ -4,9 +4,11 @@ import './ui/styles.css';
 import './ui/look.css';
 import { claimGame } from './platform/tabLock';
 import { LoadingPage } from './pages/loading/LoadingPage';
-import { loadScreens, preloadScreens, screenTable } from './pages/registry';
+import { darkRoutes, loadScreens, preloadScreens, screenTable } from './pages/registry';
+import { setDarkScreens } from './ui/darkScreens';
 
 const screens = { table: screenTable, load: loadScreens, preload: preloadScreens };
+setDarkScreens(darkRoutes);
 const tutorial = () => import('./pages/help/HelpPage').then((m) => m.HelpPage);
 
 export async function main(): Promise<void> {

@@ -1,14 +1,7 @@
 import { effect, untracked } from '@preact/signals-core';
 import { ctr } from './controller';
 import { saved } from './flags';
-import {
-  closeDialog,
-  openDialogs,
-  showDialog,
-  stack,
-  topEntry,
-  type DialogOptions,
-} from './shell';
+import { closeDialog, openDialogs, showDialog, stack, topEntry, type DialogOptions } from './shell';
 import { lostGameShowing } from './lossState';
 import { addBackup, EMPTY_SLOT, isBackedUp, readSlotTexts, writeSlot } from './slotRecord';
 import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';

@@ -1,37 +1,49 @@
 import { signal } from '@preact/signals';
-import { screens as home } from './home/screens';
-
+import type { Route } from '../logic/routes';
 import type { ScreenTable } from '../ui/screens';
+import type { ModelTable, SomeFeature } from './feature';
+import { FEATURES } from './features';
+import { home } from './home/feature';
+import { loading } from './loading/feature';
 
-// The home screen ships with the first load; every other feature is its own chunk, fetched
-// while the loading screen waits, so the first load stays small.
-const features: (() => Promise<{ screens: ScreenTable }>)[] = [
-  () => import('./food/screens'),
-  () => import('./health/screens'),
-  () => import('./fun/screens'),
-  () => import('./education/screens'),
-  () => import('./job/screens'),
-  () => import('./luxury/screens'),
-  () => import('./comp/screens'),
-  () => import('./hack/screens'),
-  () => import('./wealth/screens'),
-  () => import('./help/screens'),
-  () => import('./backup/screens'),
-  () => import('./stats/screens'),
-  () => import('./settings/screens'),
-];
+const ALL = [home, loading, ...FEATURES] as const;
+
+/** The routes the features list between them. */
+type Listed = (typeof ALL)[number]['routes'][number];
+
+// A route of the route map that no feature lists does not compile here; one whose feature gives
+// it no view or no control model does not compile in its descriptor.
+void (null as unknown as Record<Listed, true> satisfies Record<Route, true>);
+
+/** Every route, as the features list them. */
+export function allRoutes(): Route[] {
+  return ALL.flatMap((f: SomeFeature) => f.routes);
+}
+
+/** The routes drawn in the hacking look. */
+export const darkRoutes: ReadonlySet<Route> = new Set(
+  ALL.flatMap((f: SomeFeature) => (f.theme === 'dark' ? f.routes : [])),
+);
+
+/** The screens every start draws: home, and the loading screen before it. */
+const eager = (ALL as readonly SomeFeature[]).flatMap((f) =>
+  typeof f.views === 'function' ? [] : [f.views],
+);
+// Every other feature is its own chunk, fetched while the loading screen waits, so the first
+// load stays small.
+const lazy = (ALL as readonly SomeFeature[]).flatMap((f) => (typeof f.views === 'function' ? [f.views] : []));
 
 /** Every screen the main frame can show, by route name ("/food", "/HackProcess", …). */
-export const screenTable = signal<ScreenTable>({ ...home });
+export const screenTable = signal<ScreenTable>(Object.assign({}, ...eager) as ScreenTable);
 
-const fetched = new Map<(typeof features)[number], Promise<void>>();
+const fetched = new Map<(typeof lazy)[number], Promise<void>>();
 
 /** One feature's screens, fetched once; the table gains them when they arrive. */
-function loadFeature(load: (typeof features)[number]): Promise<void> {
+function loadFeature(load: (typeof lazy)[number]): Promise<void> {
   let done = fetched.get(load);
   if (!done) {
-    done = load().then(({ screens }) => {
-      screenTable.value = { ...screenTable.peek(), ...screens };
+    done = load().then(({ views }) => {
+      screenTable.value = { ...screenTable.peek(), ...views };
     });
     fetched.set(load, done);
   }
@@ -40,7 +52,7 @@ function loadFeature(load: (typeof features)[number]): Promise<void> {
 
 /** Fetches every feature's screens at once: a screen is wanted now. */
 export function loadScreens(): Promise<void> {
-  return Promise.all(features.map(loadFeature)).then(() => undefined);
+  return Promise.all(lazy.map(loadFeature)).then(() => undefined);
 }
 
 /**
@@ -48,8 +60,18 @@ export function loadScreens(): Promise<void> {
  * own: on a slow phone no single task holds up a tap for long.
  */
 export async function preloadScreens(): Promise<void> {
-  for (const load of features) {
+  for (const load of lazy) {
     await loadFeature(load);
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+}
+
+let models: Promise<ModelTable<Route>> | undefined;
+
+/** The control model of every screen, for the headless player: fetched once. */
+export function loadModels(): Promise<ModelTable<Route>> {
+  models ??= Promise.all(ALL.map((f: SomeFeature) => f.models())).then(
+    (loaded) => Object.assign({}, ...loaded.map((m) => m.models)) as ModelTable<Route>,
+  );
+  return models;
 }

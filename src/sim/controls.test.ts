@@ -1,25 +1,28 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr } from '../logic/controller';
 import { freshGame } from '../logic/testing';
-import { Pages } from '../logic/routes';
-import { clearToRoot, openDialogs, pushNamed, pushScreen, showDialog } from '../logic/shell';
+import { Pages, type NamedRoute } from '../logic/routes';
+import { allRoutes } from '../pages/registry';
+import { clearToRoot, openDialogs, pushNamed, pushScreen, showDialog, topEntry } from '../logic/shell';
 import { setAdProvider } from '../platform/ads';
 import { installStore, memoryStore } from '../platform/store';
-import { CHome } from '../pages/home/logic';
 import { HackRoutes } from '../pages/hack/logic';
 import { code } from '../pages/hack/code';
 import { plannedRunMs } from '../logic/typing';
 import { SimAdProvider } from './ads';
-import { BACK, OUTSIDE, RUN_ENDS, controlsNow, type Control } from './controls';
+import { Ids, controlsNow, prepareControls, type Control } from './controls';
 
 let ads: SimAdProvider;
+const ids = (list: Control[]) => list.map((c) => c.id);
 const labels = (list: Control[]) => list.map((c) => c.label);
-const press = (label: string) => {
-  const c = controlsNow({ ads }).find((x) => x.label === label);
-  if (!c) throw new Error(`no "${label}" among ${labels(controlsNow({ ads })).join(', ')}`);
+const press = (id: string) => {
+  const c = controlsNow({ ads }).find((x) => x.id === id);
+  if (!c) throw new Error(`no "${id}" among ${ids(controlsNow({ ads })).join(', ')}`);
   c.run();
   return c;
 };
+
+beforeAll(prepareControls);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,26 +42,96 @@ afterEach(() => {
 
 describe('the controls a headless player is offered', () => {
   test('the home screen: its nine buttons, six cards, the clock controls, the game menu and back', () => {
-    const home = labels(controlsNow({ ads }));
+    const home = controlsNow({ ads }).map((c) => [c.id, c.label]);
     expect(home).toEqual([
-      ...CHome.listViewButtons,
-      ...['Satiety', 'Health', 'Happiness', 'Education', 'Wealth', 'Job'].map((t) => t + ' card'),
-      'Pause',
-      'Speed 1',
-      'New Game',
-      'Save Game',
-      'Load Game',
-      'Restore a backup',
-      'Delete Saved Game',
-      'Back up to a file',
-      'Restore from a file',
-      'Statistics',
-      'Settings',
-      'Help',
-      'Help (long press)',
-      'Credits',
-      BACK,
+      ['home.food', 'Food'],
+      ['home.health', 'Health Care'],
+      ['home.fun', 'Entertainment'],
+      ['home.education', 'Education'],
+      ['home.job', 'Job'],
+      ['home.luxury', 'Material Values'],
+      ['home.wealth', 'Finance'],
+      ['home.comp', 'Computer'],
+      ['home.hack', 'Hacking'],
+      ['home.card.satiety', 'Satiety'],
+      ['home.card.health', 'Health'],
+      ['home.card.happiness', 'Happiness'],
+      ['home.card.education', 'Education'],
+      ['home.card.wealth', 'Wealth'],
+      ['home.card.job', 'Job'],
+      ['home.play', 'Pause'],
+      ['home.speed', 'Speed 1'],
+      ['menu.newGame', 'New Game'],
+      ['menu.save', 'Save Game'],
+      ['menu.load', 'Load Game'],
+      ['menu.restoreBackup', 'Restore a backup'],
+      ['menu.delete', 'Delete Saved Game'],
+      ['menu.backUpFile', 'Back up to a file'],
+      ['menu.restoreFile', 'Restore from a file'],
+      ['menu.stats', 'Statistics'],
+      ['menu.settings', 'Settings'],
+      ['menu.help', 'Help'],
+      ['menu.help.long', 'Help (long press)'],
+      ['menu.credits', 'Credits'],
+      [Ids.back, 'back'],
     ]);
+  });
+
+  test('each home button opens its screen, the hacking one behind its gate', () => {
+    const opened = (id: string) => {
+      press(id);
+      const top = topEntry.peek();
+      const where = top?.kind === 'screen' ? top.name : top?.title;
+      clearToRoot();
+      return where;
+    };
+    expect(
+      ['food', 'health', 'fun', 'education', 'job', 'luxury', 'wealth', 'comp', 'hack'].map((f) =>
+        opened('home.' + f),
+      ),
+    ).toEqual([
+      '/food',
+      '/health',
+      '/fun',
+      '/education',
+      '/job',
+      '/luxury',
+      '/wealth',
+      '/comp',
+      'Access denied',
+    ]);
+  });
+
+  test('the controls a screen offers name the catalogue row they stand for, not their place', () => {
+    const offered = (push: () => void) => {
+      clearToRoot();
+      push();
+      return ids(controlsNow({ ads })).filter((id) => id !== Ids.back);
+    };
+    expect(offered(() => pushNamed(Pages.comp))).toEqual(['comp.shop']);
+    expect(offered(() => pushNamed(Pages.luxury))).toEqual(['luxury.home', 'luxury.land', 'luxury.maritime']);
+    expect(offered(() => pushScreen('/ListOfLuxury', { kind: 'land' }))[0]).toBe('luxury.land.0');
+    expect(offered(() => pushScreen('/CompDescription', { index: 3 }))).toEqual(['comp.cancel', 'comp.buy']);
+    expect(offered(() => pushNamed(Pages.wealth))).toEqual([]);
+  });
+
+  test('no screen of the route map offers two controls under one id', () => {
+    // A rich game, so that every row and button is there to press.
+    ctr.wealth.cash.value = 10_000_000;
+    ctr.education.upd(5);
+    ctr.comp.updComp(5);
+    const open: Record<string, () => void> = {
+      '/ListOfLuxury': () => pushScreen('/ListOfLuxury', { kind: 'home' }),
+      '/CompDescription': () => pushScreen('/CompDescription', { index: 5 }),
+      '/HackProcess': () => pushScreen('/HackProcess', { codeGroup: 0, charDelay: 19, taskIndex: 0 }),
+    };
+    const repeated = allRoutes().flatMap((route) => {
+      clearToRoot();
+      (open[route] ?? (() => pushNamed(route as NamedRoute)))();
+      const seen = ids(controlsNow({ ads }));
+      return seen.filter((id, i) => seen.indexOf(id) !== i).map((id) => `${route}: ${id}`);
+    });
+    expect(repeated).toEqual([]);
   });
 
   test('an open dialog hides the screen beneath; the quit dialog offers no way to quit', () => {
@@ -67,24 +140,28 @@ describe('the controls a headless player is offered', () => {
       confirmText: 'Upgrade',
       cancelText: 'Cancel',
     });
-    expect(labels(controlsNow({ ads }))).toEqual(['Upgrade', 'Cancel', OUTSIDE]);
-    press(OUTSIDE);
-    press(BACK);
+    expect(controlsNow({ ads }).map((c) => [c.id, c.label])).toEqual([
+      [Ids.confirm, 'Upgrade'],
+      [Ids.cancel, 'Cancel'],
+      [Ids.outside, 'outside'],
+    ]);
+    press(Ids.outside);
+    press(Ids.back);
     expect(openDialogs().map((d) => d.title)).toEqual(['Quit the game']);
-    expect(labels(controlsNow({ ads }))).toEqual(['Cancel', OUTSIDE]);
+    expect(ids(controlsNow({ ads }))).toEqual([Ids.cancel, Ids.outside]);
   });
 
   test('disabled rows are not offered: automatic supplies before the second title', () => {
     pushNamed(Pages.food);
-    const food = labels(controlsNow({ ads }));
-    expect(food).toContain('Snack');
-    expect(food).toContain('Cancel Auto-Feed');
-    expect(food).not.toContain('Personal chef');
+    const food = controlsNow({ ads });
+    expect(labels(food)).toContain('Snack');
+    expect(ids(food)).toContain('food.cancel');
+    expect(labels(food)).not.toContain('Personal chef');
   });
 
   test('job offers stay put while the screen is open and are drawn again when the title held changes', () => {
     pushNamed(Pages.job);
-    const offers = () => controlsNow({ ads }).flatMap((c) => (c.job ? [c.job] : []));
+    const offers = () => controlsNow({ ads }).flatMap((c) => (c.tile && 'job' in c.tile ? [c.tile.job] : []));
     const first = offers();
     expect(first).toHaveLength(5);
     offers().forEach((job, i) => expect(job).toBe(first[i]));
@@ -93,13 +170,14 @@ describe('the controls a headless player is offered', () => {
     ctr.education.upd(1);
     const again = offers();
     expect(again.length).toBeGreaterThan(0);
-    for (const job of again) expect(first).not.toContain(job);
+    // Counted, not inspected: a job's signals are more than the matcher's printer can show.
+    expect(again.filter((job) => first.includes(job))).toHaveLength(0);
   });
 
   test('an advertisement on screen is all there is to press', async () => {
     ctr.rewardedAd.show();
     await Promise.resolve();
-    expect(labels(controlsNow({ ads }))).toEqual(['watch', 'leave', 'close']);
+    expect(ids(controlsNow({ ads }))).toEqual(['ad.watch', 'ad.leave', 'ad.close']);
   });
 
   test('a hack run types for its planned time, then draws its outcome once', () => {
@@ -109,7 +187,7 @@ describe('the controls a headless player is offered', () => {
     ctr.hack.protection.set(2);
     ctr.hack.software.update(4);
     pushScreen(HackRoutes.process, { codeGroup: 0, charDelay: 19, taskIndex: 0 });
-    const run = controlsNow({ ads }).find((c) => c.label === RUN_ENDS)!;
+    const run = controlsNow({ ads }).find((c) => c.id === 'hack.run.ends')!;
     expect(run.waitMs).toBe(
       plannedRunMs(
         code[0].map((t) => t.length),

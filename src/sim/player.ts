@@ -8,7 +8,7 @@ import { setRandomSource, type RandomSource } from '../platform/random';
 import { watchLifecycle } from '../logic/lifecycle';
 import { VirtualClock } from './clock';
 import { SimAdProvider } from './ads';
-import { AD, DIALOG, controlsNow, type Control } from './controls';
+import { AD, DIALOG, controlsNow, prepareControls, type Control } from './controls';
 import { setScheduler } from '../platform/timers';
 
 /** Game hours in a year of the game's calendar: twelve months of thirty days. */
@@ -129,6 +129,7 @@ export class HeadlessPlayer {
 
   async play(strategy: Strategy, options: PlayOptions = {}): Promise<GameRecord> {
     this.options = options;
+    await prepareControls();
     this.newGame();
     const maxHours = options.years === undefined ? Infinity : options.years * YEAR_HOURS;
     this.maxTicks = options.maxTicks ?? Infinity;

@@ -1,15 +1,18 @@
 import { ctr } from '../logic/controller';
 import { Pages } from '../logic/routes';
-import type { DialogEntry } from '../logic/shell';
+import { topEntry, type DialogEntry } from '../logic/shell';
 import type { VitalSign } from '../logic/vitalSign';
 import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
 import type { MealDrugAmuse } from '../pages/consumption/catalogue';
-import type { MenuEntry } from '../pages/consumption/consumable';
+import { AUTO_SUPPLY_TITLE, menuTiles, type ItemTile, type MenuEntry } from '../pages/consumption/consumable';
+import { hourlyDrain } from '../logic/drain';
 import { EducationDB } from '../pages/education/Education';
 import { checkJobQualification } from '../pages/job/logic';
 import type { Job } from '../pages/job/Job';
+import type { OfferTile } from '../pages/job/logic';
+import type { LuxuryKind } from '../logic/routes';
 import { LuxuryDB, type LuxuryCatalogue } from '../pages/luxury/catalogue';
 import { CompDB } from '../pages/comp/catalogue';
 import { catalogueEntry, compPrice } from '../pages/comp/logic';
@@ -17,11 +20,20 @@ import { HackDB } from '../pages/hack/catalogue';
 import { HackRoutes } from '../pages/hack/logic';
 import { PENTAGON, successChance } from '../pages/hack/outcome';
 import type { AdEnding } from './ads';
-import { BACK, OUTSIDE, RUN_ENDS, type Control } from './controls';
+import { Ids, type Control } from './controls';
 import { YEAR_HOURS, type Strategy, type View } from './player';
 
 const HOME = Pages.homePage;
+/** The press that lets a hack run type to its end. */
+const RUN_ENDS = 'hack.run.ends';
 
+/** The catalogue row of the computer described on top, if that is what is on top. */
+function describedComputer(): number | undefined {
+  const top = topEntry.peek();
+  return top?.kind === 'screen' && top.name === '/CompDescription' ? top.args.index : undefined;
+}
+
+/** A control's id, or a test of the control. */
 type Pick = string | ((c: Control) => boolean);
 /** One screen of a way through the game, and what to press there. */
 type Step = readonly [where: string, pick: Pick];
@@ -29,12 +41,12 @@ type Step = readonly [where: string, pick: Pick];
 function find(view: View, where: string, pick: Pick): Control | undefined {
   return view
     .controls()
-    .find((c) => c.where === where && (typeof pick === 'string' ? c.label === pick : pick(c)));
+    .find((c) => c.where === where && (typeof pick === 'string' ? c.id === pick : pick(c)));
 }
 
 /** Back, unless on the home screen (whose back asks to quit). */
 function goBack(view: View): Control | undefined {
-  return view.where === HOME ? undefined : find(view, view.where, BACK);
+  return view.where === HOME ? undefined : find(view, view.where, Ids.back);
 }
 
 /**
@@ -53,20 +65,20 @@ function answer(view: View, accept: (d: DialogEntry) => boolean = () => true): C
   const d = view.dialog;
   if (!d) return undefined;
   if (d.confirmText !== undefined && d.tag !== 'quit' && accept(d)) {
-    const ok = find(view, 'dialog', d.confirmText);
+    const ok = find(view, 'dialog', Ids.confirm);
     if (ok) return ok;
   }
-  return find(view, 'dialog', d.cancelText ?? OUTSIDE) ?? find(view, 'dialog', OUTSIDE);
+  return find(view, 'dialog', Ids.cancel) ?? find(view, 'dialog', Ids.outside);
 }
 
 function endAd(view: View, how: AdEnding): Control | undefined {
-  return find(view, 'ad', how) ?? find(view, 'ad', 'close');
+  return find(view, 'ad', Ids.ad(how)) ?? find(view, 'ad', Ids.ad('close'));
 }
 
 /** The clock stopped (by an advertisement, help, the quit dialog): back home and run it again. */
 function resumeClock(view: View): Control | undefined {
   if (ctr.globalVars.play.peek()) return undefined;
-  return follow(view, [HOME, 'Run']);
+  return follow(view, [HOME, 'home.play']);
 }
 
 const pick = <T>(view: View, list: readonly T[]): T | undefined =>
@@ -101,7 +113,7 @@ export function idleStrategy(): Strategy {
     name: 'idle',
     decide(view) {
       if (view.ad) return endAd(view, 'close');
-      if (view.dialog) return find(view, 'dialog', OUTSIDE);
+      if (view.dialog) return find(view, 'dialog', Ids.outside);
       return resumeClock(view);
     },
   };
@@ -110,44 +122,53 @@ export function idleStrategy(): Strategy {
 interface Care {
   readonly sign: () => VitalSign;
   readonly route: string;
+  /** The id of its home button. */
   readonly button: string;
   readonly menu: () => MenuEntry[];
   /** Percent below which the player goes shopping, and up to which it buys. */
   readonly low: number;
   readonly high: number;
-  /** Percent points the sign loses each game hour, before any supply. */
-  readonly drain: () => number;
+  /** Which of the hourly drains is the sign's. */
+  readonly drains: keyof ReturnType<typeof hourlyDrain>;
 }
+
+/** Percent points the sign loses each game hour before any supply, with `job` (the one held unless told). */
+const drain = (care: Care, job: Job = ctr.job): number => hourlyDrain(job, ctr.globalVars)[care.drains];
 
 const CARES: readonly Care[] = [
   {
     sign: () => ctr.satiety,
     route: Pages.food,
-    button: 'Food',
+    button: 'home.food',
     menu: foodConsumption,
     low: 45,
     high: 90,
-    drain: () => ctr.job.satiety + ctr.globalVars.satietyDecay,
+    drains: 'satiety',
   },
   {
     sign: () => ctr.health,
     route: Pages.health,
-    button: 'Health Care',
+    button: 'home.health',
     menu: healthConsumption,
     low: 70,
     high: 95,
-    drain: () => ctr.job.healthTakes + ctr.globalVars.healthDecay,
+    drains: 'health',
   },
   {
     sign: () => ctr.happiness,
     route: Pages.fun,
-    button: 'Entertainment',
+    button: 'home.fun',
     menu: funConsumption,
     low: 45,
     high: 90,
-    drain: () => ctr.job.happiness + ctr.globalVars.happinessDecay,
+    drains: 'happiness',
   },
 ];
+
+/** A row of a consumption menu, with its item. */
+const isItem = (c: Control): c is Control & { tile: ItemTile } => c.tile !== undefined && 'item' in c.tile;
+/** A job offer, with its job. */
+const isOffer = (c: Control): c is Control & { tile: OfferTile } => c.tile !== undefined && 'job' in c.tile;
 
 const cash = () => ctr.wealth.cash.peek();
 const hourlyNet = () => ctr.wealth.income.peek() - ctr.wealth.expenses.peek();
@@ -182,16 +203,18 @@ class Household {
     const budget = cash() - this.reserve();
     const items = view
       .controls()
-      .filter((c): c is Control & { item: MealDrugAmuse } => !!c.item && !c.perHour && c.item.effect > 0);
-    const affordable = items.filter((c) => c.item.price <= budget);
+      .filter(isItem)
+      .filter((c) => !c.tile.perHour && c.tile.item.effect > 0);
+    const item = (c: (typeof items)[number]): MealDrugAmuse => c.tile.item;
+    const affordable = items.filter((c) => item(c).price <= budget);
     // The biggest helping that does not overshoot much; with little money, the cheapest.
     const fitting = affordable
-      .filter((c) => c.item.effect <= gap + 5)
-      .sort((a, b) => b.item.effect - a.item.effect);
+      .filter((c) => item(c).effect <= gap + 5)
+      .sort((a, b) => item(b).effect - item(a).effect);
     const chosen =
       fitting[0] ??
-      affordable.sort((a, b) => a.item.price - b.item.price)[0] ??
-      items.find((c) => c.item.price <= cash() - 5);
+      affordable.sort((a, b) => item(a).price - item(b).price)[0] ??
+      items.find((c) => item(c).price <= cash() - 5);
     if (chosen) return chosen;
     this.broke.set(care, view.hours + 4);
     return goBack(view);
@@ -203,7 +226,7 @@ class Household {
     for (const care of CARES) {
       const sign = care.sign();
       const p = sign.percent.peek();
-      if (p + (sign.autoEffect - care.drain()) * hours >= 20) continue;
+      if (p + (sign.autoEffect - drain(care)) * hours >= 20) continue;
       all = false;
       if (p < care.high) this.topping.add(care);
     }
@@ -212,31 +235,33 @@ class Household {
 
   /** Hourly supplies that cover what the job and time take, once the title allows them and the money lasts. */
   supplies(view: View): Control | undefined {
-    if (ctr.education.titleIndex < 2 || view.hours < this.nextSupplyLook) return undefined;
+    if (ctr.education.titleIndex < AUTO_SUPPLY_TITLE || view.hours < this.nextSupplyLook) return undefined;
     for (const care of CARES) {
       const sign = care.sign();
-      const drain = care.drain();
-      const offers = care
-        .menu()
-        .flatMap((e) => (e.kind === 'item' && e.perHour ? [e.item] : []))
-        .sort((a, b) => a.price - b.price);
-      const wanted = offers.find((i) => i.effect >= drain) ?? offers.at(-1);
-      if (!wanted || wanted.name === sign.autoName) continue;
-      if (sign.autoEffect >= drain && sign.autoCost <= wanted.price) continue;
-      const extra = wanted.price - sign.autoCost;
+      const takes = drain(care);
+      const offers = supplies(care).sort((a, b) => a.item.price - b.item.price);
+      const wanted = offers.find((t) => t.item.effect >= takes) ?? offers.at(-1);
+      if (!wanted || wanted.item.name === sign.autoName) continue;
+      if (sign.autoEffect >= takes && sign.autoCost <= wanted.item.price) continue;
+      const extra = wanted.item.price - sign.autoCost;
       const lasts = hourlyNet() - extra >= 2 || cash() - this.reserve() >= extra * YEAR_HOURS;
       if (!lasts) continue;
-      return follow(view, [HOME, care.button], [care.route, wanted.name]);
+      return follow(view, [HOME, care.button], [care.route, wanted.id]);
     }
     // Nothing to change: look again in a day, or as soon as the job changes.
     this.nextSupplyLook = view.hours + 24;
     return undefined;
   }
 
-  /** A rented room: a job needs a home address. */
+  /** The cheapest home there is (a rented room): a job needs a home address. */
   home(view: View): Control | undefined {
     if (ctr.luxury.home.unitIndex !== 0) return undefined;
-    return follow(view, [HOME, 'Material Values'], [Pages.luxury, 'Home'], ['/ListOfLuxury', 'Rented room']);
+    return follow(
+      view,
+      [HOME, 'home.luxury'],
+      [Pages.luxury, 'luxury.home'],
+      ['/ListOfLuxury', CHEAPEST_HOME],
+    );
   }
 
   /** Applies for the best-paid offer it qualifies for; looks again now and then, and after every new title. */
@@ -249,23 +274,24 @@ class Household {
     }
     const wage = ctr.job.wage.peek();
     if (view.hours < this.nextJobLook) return undefined;
-    if (view.where !== Pages.job) return follow(view, [HOME, 'Job']);
-    const offers = view
-      .controls()
-      .filter((c): c is Control & { job: NonNullable<Control['job']> } => !!c.job);
+    if (view.where !== Pages.job) return follow(view, [HOME, 'home.job']);
+    const offers = view.controls().filter(isOffer);
+    const jobOf = (c: (typeof offers)[number]): Job => c.tile.job;
     const byWage = (a: (typeof offers)[number], b: (typeof offers)[number]) =>
-      b.job.wage.peek() - a.job.wage.peek();
+      jobOf(b).wage.peek() - jobOf(a).wage.peek();
     const qualified = offers
-      .filter((c) => checkJobQualification(c.job) > 0 && this.bearable(c.job))
+      .filter((c) => checkJobQualification(jobOf(c)) > 0 && this.bearable(jobOf(c)))
       .sort(byWage);
     const best = qualified[0];
     // The best offer that only luxury points stand in the way of sets the next goal.
     const wanting = offers
-      .filter((c) => c.job.educationLvl <= ctr.education.titleLvl && c.job.luxury > ctr.luxury.luxuryPoints)
+      .filter(
+        (c) => jobOf(c).educationLvl <= ctr.education.titleLvl && jobOf(c).luxury > ctr.luxury.luxuryPoints,
+      )
       .sort(byWage)[0];
-    if (wanting && (!best || wanting.job.wage.peek() > best.job.wage.peek()))
-      this.luxuryGoal = wanting.job.luxury;
-    if (best && best.job.wage.peek() > wage) {
+    if (wanting && (!best || jobOf(wanting).wage.peek() > jobOf(best).wage.peek()))
+      this.luxuryGoal = jobOf(wanting).luxury;
+    if (best && jobOf(best).wage.peek() > wage) {
       // Soon again if the application is turned down.
       this.nextJobLook = view.hours + 4;
       this.nextSupplyLook = 0;
@@ -281,13 +307,8 @@ class Household {
 
   /** Once supplies can be had, a job whose drains no supply makes up for is not worth its wage. */
   private bearable(job: Job): boolean {
-    if (ctr.education.titleIndex < 2) return true;
-    const drains = [
-      job.satiety + ctr.globalVars.satietyDecay,
-      job.healthTakes + ctr.globalVars.healthDecay,
-      job.happiness + ctr.globalVars.happinessDecay,
-    ];
-    return CARES.every((care, i) => drains[i] <= strongestSupply(care));
+    if (ctr.education.titleIndex < AUTO_SUPPLY_TITLE) return true;
+    return CARES.every((care) => drain(care, job) <= strongestSupply(care));
   }
 
   /** Possessions enough for the job it has its eye on, the cheapest way there. */
@@ -296,9 +317,9 @@ class Household {
     if (this.luxuryGoal <= points) return undefined;
     const budget = cash() - this.reserve();
     const owned = [ctr.luxury.home, ctr.luxury.land, ctr.luxury.maritime];
-    let chosen: { tile: string; name: string; cost: number; gain: number } | undefined;
-    CATEGORIES.forEach(([tile, catalogue], i) => {
-      for (const { name, price, upkeepPerHour: perHour, points: pts } of catalogue) {
+    let chosen: { tile: string; row: string; cost: number; gain: number } | undefined;
+    CATEGORIES.forEach(([kind, catalogue], i) => {
+      for (const { index, price, upkeepPerHour: perHour, points: pts } of catalogue) {
         const gain = pts - owned[i].points;
         if (gain <= 0 || price > budget) continue;
         // Upkeep counts as a month of it.
@@ -310,28 +331,35 @@ class Household {
           (!reaches &&
             points + chosen.gain < this.luxuryGoal &&
             gain / (cost + 1) > chosen.gain / (chosen.cost + 1));
-        if (better) chosen = { tile, name, cost, gain };
+        if (better) chosen = { tile: `luxury.${kind}`, row: `luxury.${kind}.${index}`, cost, gain };
       }
     });
     if (!chosen) return undefined;
-    return follow(
-      view,
-      [HOME, 'Material Values'],
-      [Pages.luxury, chosen.tile],
-      ['/ListOfLuxury', chosen.name],
-    );
+    return follow(view, [HOME, 'home.luxury'], [Pages.luxury, chosen.tile], ['/ListOfLuxury', chosen.row]);
   }
 }
 
-function strongestSupply(care: Care): number {
-  return Math.max(0, ...care.menu().flatMap((e) => (e.kind === 'item' && e.perHour ? [e.item.effect] : [])));
+/** The hourly supplies of a sign's menu. */
+function supplies(care: Care): ItemTile[] {
+  return menuTiles(care.menu()).filter((t): t is ItemTile => t.kind === 'item' && t.perHour);
 }
 
-const CATEGORIES: readonly (readonly [string, LuxuryCatalogue])[] = [
-  ['Home', LuxuryDB.home],
-  ['Land Transportation', LuxuryDB.land],
-  ['Maritime Transportation', LuxuryDB.maritime],
+function strongestSupply(care: Care): number {
+  return Math.max(0, ...supplies(care).map((t) => t.item.effect));
+}
+
+const CATEGORIES: readonly (readonly [LuxuryKind, LuxuryCatalogue])[] = [
+  ['home', LuxuryDB.home],
+  ['land', LuxuryDB.land],
+  ['maritime', LuxuryDB.maritime],
 ];
+
+/** The row of the home that costs least to have for a month, upkeep counted. */
+const CHEAPEST_HOME = (() => {
+  const monthly = (r: LuxuryCatalogue[number]) => r.price + r.upkeepPerHour * 30 * 24;
+  const rows = LuxuryDB.home.slice(1).sort((a, b) => monthly(a) - monthly(b));
+  return `luxury.home.${rows[0].index}`;
+})();
 
 /** Presses in one moment of game time after which a purposeful player lets time pass. */
 const PATIENCE = 100;
@@ -393,27 +421,27 @@ export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strateg
   const buyComputer = (view: View, row: number) =>
     follow(
       view,
-      [HOME, 'Computer'],
-      [Pages.comp, (c) => c.label === 'Trade In' || c.label === 'Buy'],
-      ['/ListOfComps', (c) => c.row === row],
-      ['/CompDescription', (c) => c.row === row && c.label.startsWith('Buy now')],
+      [HOME, 'home.comp'],
+      [Pages.comp, 'comp.shop'],
+      ['/ListOfComps', `comp.list.${row}`],
+      ['/CompDescription', (c) => c.id === 'comp.buy' && describedComputer() === row],
     );
 
   const study = (view: View): Control | undefined => {
     if (ctr.education.studyCount.peek() > 0) return undefined;
     const row = nextCourse();
     if (row === undefined) return undefined;
-    const { name, compLvl: reqComp, price } = EducationDB.db[row];
+    const { compLvl: reqComp, price } = EducationDB.db[row];
     if (ctr.comp.powerLvl < reqComp) {
       const comp = cheapestComputer(reqComp);
       if (comp && comp.price + price <= budget()) return buyComputer(view, comp.row);
       return undefined;
     }
     if (price > budget()) return undefined;
-    return follow(view, [HOME, 'Education'], [Pages.education, name]);
+    return follow(view, [HOME, 'home.education'], [Pages.education, `education.${row}`]);
   };
 
-  const toHackMenu: Step = [HOME, 'Hacking'];
+  const toHackMenu: Step = [HOME, 'home.hack'];
 
   const hack = (view: View): Control | undefined => {
     const kit = ctr.hack;
@@ -421,7 +449,7 @@ export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strateg
       .filter((t) => t.educLvl <= ctr.education.titleLvl)
       .sort((a, b) => b.earnings - a.earnings);
     for (const t of tasks) {
-      const { index, name, compLvl, protectLvl: protLvl, softLvl } = t;
+      const { index, compLvl, protectLvl: protLvl, softLvl } = t;
       const wantProt = Math.min(HackDB.protectionLength - 1, protLvl + 1);
       const wantSoft = Math.min(HackDB.softwareLength - 1, softLvl + 3);
       if (ctr.comp.powerLvl < compLvl) {
@@ -433,12 +461,12 @@ export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strateg
       const missing = toolsPrice(kit.software.softLvl, wantSoft);
       if (missing > budget()) continue;
       if (kit.protection.protectLvl !== wantProt) {
-        const row = HackDB.protectionDB[wantProt].name;
-        return follow(view, toHackMenu, [Pages.hack, 'Gain anonymity'], [HackRoutes.protection, row]);
+        const row = `hack.protection.${HackDB.protectionDB[wantProt].level}`;
+        return follow(view, toHackMenu, [Pages.hack, 'hack.menu.protection'], [HackRoutes.protection, row]);
       }
       if (kit.software.softLvl < wantSoft) {
-        const next = HackDB.softwareDB[kit.software.softLvl + 1].name;
-        return follow(view, toHackMenu, [Pages.hack, 'Buy hacking tools'], [HackRoutes.software, next]);
+        const next = `hack.software.${HackDB.softwareDB[kit.software.softLvl + 1].level}`;
+        return follow(view, toHackMenu, [Pages.hack, 'hack.menu.tools'], [HackRoutes.software, next]);
       }
       // Sure things only, but for the Pentagon, which never is one.
       if (index !== PENTAGON && successChance(index) < 100) continue;
@@ -447,8 +475,8 @@ export function studyThenHackStrategy(arrestEnding: AdEnding = 'watch'): Strateg
       return follow(
         view,
         toHackMenu,
-        [Pages.hack, 'Hack something'],
-        [HackRoutes.list, name],
+        [Pages.hack, 'hack.menu.tasks'],
+        [HackRoutes.list, `hack.task.${index}`],
         [HackRoutes.process, RUN_ENDS],
       );
     }

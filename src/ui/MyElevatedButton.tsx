@@ -7,10 +7,12 @@ interface MyElevatedButtonProps {
   onClick?: () => void;
   style?: JSX.CSSProperties;
   class?: string;
+  /** The id of the control it draws, for tests to find it by whatever its label reads. */
+  id?: string;
 }
 
 /** The shared raised button: light blue, rounded corners, black text. */
-export function MyElevatedButton({ items, onClick, style, class: extra }: MyElevatedButtonProps) {
+export function MyElevatedButton({ items, onClick, style, class: extra, id }: MyElevatedButtonProps) {
   return (
     <button
       type="button"
@@ -18,6 +20,7 @@ export function MyElevatedButton({ items, onClick, style, class: extra }: MyElev
       disabled={!onClick}
       onClick={onClick}
       style={style}
+      data-control={id}
     >
       {items.map((item, i) => (
         // The space is not drawn between flex items, but it keeps "Snack $1" apart in the

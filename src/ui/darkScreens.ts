@@ -1,14 +1,12 @@
 import { stack } from '../logic/shell';
 import type { Route } from '../logic/routes';
 
+let darkScreens: ReadonlySet<Route> = new Set();
+
 /** The hacking screens, near black: whatever opens over them wears their dark colours. */
-const DARK_SCREENS: ReadonlySet<Route> = new Set<Route>([
-  '/hack',
-  '/HackingList',
-  '/ProtectionList',
-  '/SoftwareList',
-  '/HackProcess',
-]);
+export function setDarkScreens(routes: ReadonlySet<Route>): void {
+  darkScreens = routes;
+}
 
 /**
  * Whether the screen under the entry `id` (or under everything, without one) is a hacking
@@ -19,7 +17,7 @@ export function overDarkScreen(id?: number): boolean {
   let i = id === undefined ? list.length - 1 : list.findIndex((e) => e.id === id);
   for (; i >= 0; i--) {
     const e = list[i];
-    if (e.kind === 'screen') return DARK_SCREENS.has(e.name);
+    if (e.kind === 'screen') return darkScreens.has(e.name);
   }
   return false;
 }

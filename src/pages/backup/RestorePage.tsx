@@ -85,8 +85,8 @@ export function RestorePage() {
           <>
             <Comparison file={file} />
             <div class="backup-actions">
-              {comparisonButtons(file, back).map(({ label, tap }) => (
-                <MyElevatedButton key={label} items={[label]} onClick={tap} />
+              {comparisonButtons(file, back).map(({ id, label, tap }) => (
+                <MyElevatedButton key={id} id={id} items={[label]} onClick={tap} />
               ))}
             </div>
           </>

@@ -137,7 +137,7 @@ export async function replaceWithBackup(file: Extract<ReadBackup, { kind: 'game'
 /** The two buttons under the comparison. */
 export function comparisonButtons(file: Extract<ReadBackup, { kind: 'game' }>, keep: () => void): Tile[] {
   return [
-    { label: 'Replace the running game', tap: () => void replaceWithBackup(file) },
-    { label: 'Keep the running game', tap: keep },
+    { id: 'backup.replace', label: 'Replace the running game', tap: () => void replaceWithBackup(file) },
+    { id: 'backup.keep', label: 'Keep the running game', tap: keep },
   ];
 }

@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { RestorePage } from './RestorePage';
 
-export const screens: ScreenTable = { [Pages.restoreFile]: RestorePage };
+export const views: ViewTable<'/restore-file'> = { [Pages.restoreFile]: RestorePage };

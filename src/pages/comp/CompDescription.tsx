@@ -19,7 +19,7 @@ export function compDescrWidget(i: number) {
       <p class="comp-balance">{d.balance}</p>
       <h2 class="comp-heading">Device Specifications</h2>
       {d.lines.map(([label, value]) => compLines(label, value))}
-      <div class="comp-buttons">{d.buttons.map((b) => compButtons(b.tap, b.label))}</div>
+      <div class="comp-buttons">{d.buttons.map(compButtons)}</div>
     </div>
   );
 }

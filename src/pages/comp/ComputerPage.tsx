@@ -11,7 +11,7 @@ export function ComputerMainColumn() {
     <div class="comp-column">
       <h2 class="comp-heading">Device Specifications</h2>
       {ownSpecLines(k).map(([label, value]) => compLines(label, value))}
-      <div class="comp-buttons">{computerButtons().map((b) => compButtons(b.tap, b.label))}</div>
+      <div class="comp-buttons">{computerButtons().map(compButtons)}</div>
     </div>
   );
 }

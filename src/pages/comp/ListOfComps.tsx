@@ -6,7 +6,7 @@ import { compListButton } from './compWidgets';
 export function ListOfComps() {
   return (
     <Screen title={Headers.compList}>
-      <div class="comp-shop">{compList().map(({ label, action }) => compListButton(label, action))}</div>
+      <div class="comp-shop">{compList().map(compListButton)}</div>
     </Screen>
   );
 }

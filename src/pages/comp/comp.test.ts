@@ -172,7 +172,7 @@ describe('shop', () => {
     expect(rows).toHaveLength(22);
     expect(rows[0].label).toBe('i486');
     expect(rows[21].label).toBe('mini Quanti2');
-    rows[17].action();
+    rows[17].tap();
     expect(stack.peek().at(-1)).toMatchObject({ name: '/CompDescription', args: { index: 18 } });
   });
 

@@ -1,4 +1,5 @@
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
+import type { Tile } from '../controls';
 import './comp.css';
 
 /** One line of the device sheet; a value of several lines wraps under itself. */
@@ -11,21 +12,22 @@ export function compLines(label: string, value: string) {
   );
 }
 
-/** No action: the button is drawn disabled. */
-export function compButtons(action: (() => void) | undefined, label: string) {
+/** No tap: the button is drawn disabled. */
+export function compButtons({ id, label, tap }: Tile) {
   return (
-    <div class="comp-button" key={label}>
-      <MyElevatedButton items={[label]} onClick={action} />
+    <div class="comp-button" key={id}>
+      <MyElevatedButton items={[label]} onClick={tap} id={id} />
     </div>
   );
 }
 
-export function compListButton(label: string, action: () => void) {
+export function compListButton({ id, label, tap }: Tile) {
   return (
     <MyElevatedButton
-      key={label}
+      key={id}
+      id={id}
       items={[label]}
-      onClick={action}
+      onClick={tap}
       style={{ color: '#000', fontSize: '20px' }}
     />
   );

@@ -96,16 +96,17 @@ export function tradeLabel(k: Comp): string {
 /** The computer screen's two buttons: the upgrade (disabled when there is none) and the shop. */
 export function computerButtons(): Tile[] {
   return [
-    { label: 'Upgrade', tap: upgradeFunction() },
-    { label: tradeLabel(ctr.comp), tap: () => pushScreen(Pushed.listOfComps) },
+    { id: 'comp.upgrade', label: 'Upgrade', tap: upgradeFunction() },
+    { id: 'comp.shop', label: tradeLabel(ctr.comp), tap: () => pushScreen(Pushed.listOfComps) },
   ];
 }
 
 /** One row per catalogue computer but the empty one, the owned one included. */
-export function compList(): { label: string; action: () => void }[] {
+export function compList(): (Tile & { readonly tap: () => void })[] {
   return CompDB.db.slice(1).map((r) => ({
+    id: `comp.list.${r.index}`,
     label: r.cpu,
-    action: () => pushScreen(Pushed.compDescription, { index: r.index }),
+    tap: () => pushScreen(Pushed.compDescription, { index: r.index }),
   }));
 }
 
@@ -133,8 +134,12 @@ export function compDescription(i: number): CompDescription {
       ['Peripheral', buildPeripheral(k, true)],
     ],
     buttons: [
-      { label: 'Cancel', tap: back },
-      { label: 'Buy now for only: $' + sumToShort(price), tap: () => purchaseGetBack(i, price) },
+      { id: 'comp.cancel', label: 'Cancel', tap: back },
+      {
+        id: 'comp.buy',
+        label: 'Buy now for only: $' + sumToShort(price),
+        tap: () => purchaseGetBack(i, price),
+      },
     ],
   };
 }

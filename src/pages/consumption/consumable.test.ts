@@ -23,7 +23,7 @@ function lines(menu: MenuEntry[]): string[] {
       case 'cancel':
         return 'x ' + e.label;
       case 'item':
-        return `${e.label} ${e.cost}${e.action ? '' : ' (off)'}`;
+        return `${e.label} ${e.cost}${e.tap ? '' : ' (off)'}`;
     }
   });
 }
@@ -31,8 +31,8 @@ function lines(menu: MenuEntry[]): string[] {
 function tap(menu: MenuEntry[], label: string): void {
   const entry = menu.find((e) => e.kind !== 'separator' && e.kind !== 'header' && e.label === label);
   if (!entry || entry.kind === 'separator' || entry.kind === 'header') throw new Error('no row ' + label);
-  if (!entry.action) throw new Error(label + ' is disabled');
-  entry.action();
+  if (!entry.tap) throw new Error(label + ' is disabled');
+  entry.tap();
 }
 
 const FOOD = [
@@ -275,12 +275,12 @@ describe('automatic supply', () => {
   test.each(menus)('$name: the cancel row ends the supply and closes the screen', ({ menu, route, sign }) => {
     pushNamed(route);
     const auto = menu().find((e) => e.kind === 'item' && e.perHour);
-    if (auto?.kind === 'item') auto.action?.();
+    if (auto?.kind === 'item') auto.tap?.();
     expect(sign().autoName).not.toBe('N/A');
     pushNamed(route);
     const cancel = menu().at(-1);
     if (cancel?.kind !== 'cancel') throw new Error('the menu does not end with its cancel row');
-    cancel.action();
+    cancel.tap();
     expect(supplyOf(sign())).toEqual(NO_SUPPLY);
     expect(topRouteName()).toBe(Pages.homePage);
   });

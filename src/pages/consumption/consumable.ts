@@ -2,26 +2,40 @@ import { ctr } from '../../logic/controller';
 import { back } from '../../logic/shell';
 import { buySomething } from '../../logic/wealth';
 import type { VitalSign } from '../../logic/vitalSign';
+import type { Tile } from '../controls';
 import type { MealDrugAmuse } from './catalogue';
 
 export type Action = () => void;
 
+/** A row of a consumption menu, with the catalogue item behind it. */
+export interface ItemTile extends Tile {
+  readonly kind: 'item';
+  readonly cost: string;
+  readonly item: MealDrugAmuse;
+  readonly perHour: boolean;
+}
+
+/** The last row, which ends the hourly supply. */
+export interface CancelTile extends Tile {
+  readonly kind: 'cancel';
+  readonly tap: Action;
+}
+
 export type MenuEntry =
   | { readonly kind: 'separator' }
   | { readonly kind: 'header'; readonly label: string }
-  | {
-      readonly kind: 'item';
-      readonly label: string;
-      readonly cost: string;
-      readonly item: MealDrugAmuse;
-      readonly perHour: boolean;
-      /** None: the row is shown disabled. */
-      readonly action: Action | undefined;
-    }
-  | { readonly kind: 'cancel'; readonly label: string; readonly action: Action };
+  | ItemTile
+  | CancelTile;
+
+/** The rows of a menu that can be pressed (or shown disabled), without its lines and headings. */
+export function menuTiles(menu: readonly MenuEntry[]): (ItemTile | CancelTile)[] {
+  return menu.filter((e): e is ItemTile | CancelTile => e.kind === 'item' || e.kind === 'cancel');
+}
 
 /** What sets one consumption menu apart from the others. */
 export interface ConsumptionKind {
+  /** Stands first in the ids of its rows ("food.3", "food.cancel"). */
+  readonly name: string;
   readonly amount: number;
   read(i: number): MealDrugAmuse;
   /** Row of the first automatic supply; rows before it are bought on the spot. */
@@ -54,14 +68,20 @@ export function buildMenu(kind: ConsumptionKind): MenuEntry[] {
     const perHour = i >= kind.firstAuto;
     entries.push({
       kind: 'item',
+      id: `${kind.name}.${i}`,
       label: item.name,
       cost: costText(item.price, perHour),
       item,
       perHour,
-      action: kind.onTap(i, item),
+      tap: kind.onTap(i, item),
     });
   }
-  entries.push({ kind: 'cancel', label: kind.cancel, action: () => cancelSupply(kind.sign) });
+  entries.push({
+    kind: 'cancel',
+    id: `${kind.name}.cancel`,
+    label: kind.cancel,
+    tap: () => cancelSupply(kind.sign),
+  });
   return entries;
 }
 

@@ -13,7 +13,8 @@ function educationText(text: string, style: JSX.CSSProperties) {
 function educationButton(course: CourseTile) {
   return (
     <MyElevatedButton
-      key={course.row}
+      key={course.id}
+      id={course.id}
       style={{ width: '100%' }}
       onClick={course.tap}
       items={[

@@ -25,6 +25,7 @@ export function courseTiles(): CourseTile[] {
   for (let i = 1; i < EducationDB.db.length; i++) {
     const entry = EducationDB.current(i);
     rows.push({
+      id: `education.${i}`,
       label: entry.title.peek(),
       cost: '$' + sumToShort(entry.price),
       tap: funcEducationButton(entry),

@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { EducationPage } from './EducationPage';
 
-export const screens: ScreenTable = { [Pages.education]: EducationPage };
+export const views: ViewTable<'/education'> = { [Pages.education]: EducationPage };

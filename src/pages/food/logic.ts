@@ -10,6 +10,7 @@ import type { MealDrugAmuse } from '../consumption/catalogue';
 import { getMeal, Meals } from './catalogue';
 
 const food: ConsumptionKind = {
+  name: 'food',
   amount: Meals.amount,
   read: getMeal,
   firstAuto: 8,

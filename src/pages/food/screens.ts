@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { Food } from './Food';
 
-export const screens: ScreenTable = { [Pages.food]: Food };
+export const views: ViewTable<'/food'> = { [Pages.food]: Food };

@@ -13,8 +13,8 @@ export function FunPage() {
       menu={funConsumption}
       drawRow={(e) => {
         if (e.kind === 'header') return funButton(e.label);
-        if (e.kind === 'cancel') return funButton(e.label, 0, false, e.action);
-        return funButton(e.label, e.item.price, e.perHour, e.action);
+        if (e.kind === 'cancel') return funButton(e.label, 0, false, e.tap, e.id);
+        return funButton(e.label, e.item.price, e.perHour, e.tap, e.id);
       }}
     />
   );

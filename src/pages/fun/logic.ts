@@ -10,6 +10,7 @@ import type { MealDrugAmuse } from '../consumption/catalogue';
 import { FunDB, getAmuse } from './catalogue';
 
 const fun: ConsumptionKind = {
+  name: 'fun',
   amount: FunDB.amount,
   read: getAmuse,
   firstAuto: 7,

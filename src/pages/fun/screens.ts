@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { FunPage } from './FunPage';
 
-export const screens: ScreenTable = { [Pages.fun]: FunPage };
+export const views: ViewTable<'/fun'> = { [Pages.fun]: FunPage };

@@ -207,7 +207,7 @@ describe('rows of the lists', () => {
     expect(softwareListTiles()).toEqual([]);
     const box = purchasedSoftwareListTiles();
     expect(box).toHaveLength(21);
-    expect(box[20]).toEqual({ texts: ['Metasploit'] });
+    expect(box[20]).toEqual({ id: 'hack.owned.21', label: 'Metasploit', texts: ['Metasploit'] });
   });
 
   test('protection lists all nine rows with their hourly price', () => {
@@ -221,7 +221,7 @@ describe('rows of the lists', () => {
 describe('buying tools', () => {
   test('the next tool with exactly enough cash is bought and leaves $0', () => {
     ctr.wealth.cash.value = 500;
-    softwareListTiles()[0].action!();
+    softwareListTiles()[0].tap!();
     expect(ctr.hack.software.softLvl).toBe(1);
     expect(ctr.wealth.cash.peek()).toBe(0);
     expect(softwareListTiles()[0].texts[0]).toBe('L0phCrack');
@@ -230,7 +230,7 @@ describe('buying tools', () => {
 
   test('a tool further down is refused even when the cash would cover it', () => {
     ctr.wealth.cash.value = 1_000_000;
-    softwareListTiles()[1].action!();
+    softwareListTiles()[1].tap!();
     expect(ctr.hack.software.softLvl).toBe(0);
     expect(ctr.wealth.cash.peek()).toBe(1_000_000);
     expect(openDialogs().map((d) => [d.title, d.text])).toEqual([
@@ -240,7 +240,7 @@ describe('buying tools', () => {
 
   test('short of money: insufficient funds and nothing changes', () => {
     ctr.wealth.cash.value = 499;
-    softwareListTiles()[0].action!();
+    softwareListTiles()[0].tap!();
     expect(ctr.hack.software.softLvl).toBe(0);
     expect(ctr.wealth.cash.peek()).toBe(499);
     expect(topDialog().title).toBe('Insufficient funds');
@@ -252,7 +252,7 @@ describe('choosing protection', () => {
     pushNamed(Pages.hack);
     pushScreen('/ProtectionList');
     const cash = ctr.wealth.cash.peek();
-    anonymityListTiles()[8].action!();
+    anonymityListTiles()[8].tap!();
     expect(ctr.hack.protection).toMatchObject({
       protectLvl: 8,
       hourlyCost: 35,

@@ -6,6 +6,7 @@ import { TICK_MS } from '../../logic/timer';
 import { compNameByLvl } from '../comp/logic';
 import { educNameByLvl } from '../education/catalogue';
 import { HackDB, codeGroupOf } from './catalogue';
+import type { Tile } from '../controls';
 
 export { HackDB, codeGroupOf, loadCode } from './catalogue';
 
@@ -126,34 +127,54 @@ export function calcSpeed(hours: number, group: number): number {
   return Math.trunc(((hours * TICK_MS) / NORMAL_HOURS_PER_TICK / NOMINAL_LENGTH[group]) * 1.1);
 }
 
-/** One row of a hacking list: its texts, and its tap action (none: shown disabled). */
-export interface HackTile {
+/** One row of a hacking list: every text it shows, and its tap (none: shown disabled). */
+export interface HackTile extends Tile {
   readonly texts: readonly string[];
-  readonly action?: () => void;
 }
 
 export function hackingListTiles(): HackTile[] {
-  return HackDB.taskDB.map((t) => ({
-    texts: [String(t.hours), t.name, '$' + sumToShort(t.earnings)],
-    action: () => void tapOnHackTile(t.index),
-  }));
+  return HackDB.taskDB.map((t) => {
+    const earnings = '$' + sumToShort(t.earnings);
+    return {
+      id: `hack.task.${t.index}`,
+      label: t.name,
+      cost: earnings,
+      texts: [String(t.hours), t.name, earnings],
+      tap: () => void tapOnHackTile(t.index),
+    };
+  });
 }
 
 export function softwareListTiles(): HackTile[] {
-  return HackDB.softwareDB
-    .slice(ctr.hack.software.softLvl + 1)
-    .map((s) => ({ texts: [s.name, '$' + sumToShort(s.price)], action: () => buySoftware(s.level) }));
+  return HackDB.softwareDB.slice(ctr.hack.software.softLvl + 1).map((s) => {
+    const price = '$' + sumToShort(s.price);
+    return {
+      id: `hack.software.${s.level}`,
+      label: s.name,
+      cost: price,
+      texts: [s.name, price],
+      tap: () => buySoftware(s.level),
+    };
+  });
 }
 
 export function purchasedSoftwareListTiles(): HackTile[] {
-  return HackDB.softwareDB.slice(1, ctr.hack.software.softLvl + 1).map((s) => ({ texts: [s.name] }));
+  return HackDB.softwareDB
+    .slice(1, ctr.hack.software.softLvl + 1)
+    .map((s) => ({ id: `hack.owned.${s.level}`, label: s.name, texts: [s.name] }));
 }
 
 export function anonymityListTiles(): HackTile[] {
-  return HackDB.protectionDB.map((p) => ({
-    texts: [p.name, p.description, '$' + p.hourlyCost + '/h'],
-    action: () => acquireAnonym(p.level),
-  }));
+  return HackDB.protectionDB.map((p) => {
+    const cost = '$' + p.hourlyCost + '/h';
+    return {
+      id: `hack.protection.${p.level}`,
+      label: p.name,
+      cost,
+      texts: [p.name, p.description, cost],
+      tap: () => acquireAnonym(p.level),
+    };
+  });
 }
 
 /** Tools come strictly in level order: only the next one can be bought. */

@@ -57,8 +57,8 @@ export interface HackMenuTile extends Tile {
 /** The three buttons, labelled as they read once sorted out. */
 export function hackMenu(): readonly HackMenuTile[] {
   return [
-    { text: 'hack', label: 'Hack something', tap: hackSomething },
-    { text: 'anonym', label: 'Gain anonymity', tap: openProtectionList },
-    { text: 'tools', label: 'Buy hacking tools', tap: openSoftwareList },
+    { id: 'hack.menu.tasks', text: 'hack', label: 'Hack something', tap: hackSomething },
+    { id: 'hack.menu.protection', text: 'anonym', label: 'Gain anonymity', tap: openProtectionList },
+    { id: 'hack.menu.tools', text: 'tools', label: 'Buy hacking tools', tap: openSoftwareList },
   ];
 }

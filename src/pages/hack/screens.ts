@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { HackRoutes } from './logic';
 import { HackPage } from './pages/HackPage';
@@ -7,7 +7,9 @@ import { ProtectionList } from './pages/ProtectionList';
 import { SoftwareList } from './pages/SoftwareList';
 import { HackProcess } from './pages/HackProcess';
 
-export const screens: ScreenTable = {
+export const views: ViewTable<
+  '/hack' | '/HackingList' | '/ProtectionList' | '/SoftwareList' | '/HackProcess'
+> = {
   [Pages.hack]: HackPage,
   [HackRoutes.list]: HackingList,
   [HackRoutes.protection]: ProtectionList,

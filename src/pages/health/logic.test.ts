@@ -7,8 +7,8 @@ import { healthConsumption } from './logic';
 
 function plenetin(): () => void {
   const row = healthConsumption().find((e) => e.kind === 'item' && e.label === 'Plenetin - cure all');
-  if (row?.kind !== 'item' || !row.action) throw new Error('no Plenetin to take');
-  return row.action;
+  if (row?.kind !== 'item' || !row.tap) throw new Error('no Plenetin to take');
+  return row.tap;
 }
 
 describe('"Plenetin - cure all"', () => {
@@ -38,7 +38,7 @@ describe('"Plenetin - cure all"', () => {
   test('no other remedy says a word', () => {
     ctr.wealth.cash.value = 1000;
     for (const e of healthConsumption()) {
-      if (e.kind === 'item' && !e.perHour && e.label !== 'Plenetin - cure all') e.action?.();
+      if (e.kind === 'item' && !e.perHour && e.label !== 'Plenetin - cure all') e.tap?.();
     }
     expect(ctr.wealth.cash.value).toBe(1000 - (1 + 2 + 4 + 15 + 50 + 150 + 250));
     expect(openDialogs()).toEqual([]);

@@ -13,6 +13,7 @@ import { Drugs, getDrug } from './catalogue';
 const PLENETIN = 3;
 
 const health: ConsumptionKind = {
+  name: 'health',
   amount: Drugs.amount,
   read: getDrug,
   firstAuto: 8,

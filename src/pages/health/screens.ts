@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { HealthPage } from './HealthPage';
 
-export const screens: ScreenTable = { [Pages.health]: HealthPage };
+export const views: ViewTable<'/health'> = { [Pages.health]: HealthPage };

@@ -123,12 +123,13 @@ export function HelpPage2() {
         Scroll for more ▾
       </p>
       <div class="tutorial-buttons">
-        <button type="button" class="help-button" onClick={left.tap}>
+        <button type="button" class="help-button" onClick={left.tap} data-control={left.id}>
           {left.label}
         </button>
         <button
           type="button"
           class="help-button"
+          data-control={right.id}
           onClick={() => {
             right.tap?.();
             scrollUp();

@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { HelpPage2 } from './HelpPage';
 
-export const screens: ScreenTable = { [Pages.help]: HelpPage2 };
+export const views: ViewTable<'/help'> = { [Pages.help]: HelpPage2 };

@@ -13,14 +13,15 @@ export function tutorialButtons(page: Signal<number>): readonly [left: Tile, rig
   const n = page.value;
   if (n < LAST_PAGE)
     return [
-      { label: 'Skip', tap: () => (page.value = LAST_PAGE) },
-      { label: 'Next', tap: () => (page.value = n + 1) },
+      { id: 'help.skip', label: 'Skip', tap: () => (page.value = LAST_PAGE) },
+      { id: 'help.next', label: 'Next', tap: () => (page.value = n + 1) },
     ];
-  const seeAgain: Tile = { label: 'See again', tap: () => (page.value = 1) };
+  const seeAgain: Tile = { id: 'help.seeAgain', label: 'See again', tap: () => (page.value = 1) };
   if (!saved.value)
     return [
       seeAgain,
       {
+        id: 'help.start',
         label: 'Start Game',
         tap: () => {
           saved.value = true;
@@ -31,6 +32,7 @@ export function tutorialButtons(page: Signal<number>): readonly [left: Tile, rig
   return [
     seeAgain,
     {
+      id: 'help.resume',
       label: 'Back to the game',
       tap: () => {
         back();

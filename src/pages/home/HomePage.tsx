@@ -4,7 +4,8 @@ import { Headers } from '../../logic/routes';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
 import { ProgressBar } from '../../ui/ProgressBar';
 import type { Card } from '../controls';
-import { ageLine, clockControls, homeButtons, homeCards } from './logic';
+import { homeButtons } from '../features';
+import { ageLine, clockControls, homeCards } from './logic';
 import { SideMenuButton } from './SideMenu';
 
 export function HomePage() {
@@ -27,18 +28,18 @@ export function HomePage() {
       <div class="screen-body">
         <div class="cards">
           {cards.slice(0, 3).map((card) => (
-            <Status key={card.title} card={card} />
+            <Status key={card.id} card={card} />
           ))}
         </div>
         <div class="cards">
           {cards.slice(3).map((card) => (
-            <Box key={card.title} card={card} />
+            <Box key={card.id} card={card} />
           ))}
         </div>
         <hr />
         <div class="home-buttons">
-          {homeButtons().map(({ label, tap }) => (
-            <MyElevatedButton key={label} items={[label]} onClick={tap} />
+          {homeButtons().map(({ id, label, tap }) => (
+            <MyElevatedButton key={id} id={id} items={[label]} onClick={tap} />
           ))}
         </div>
       </div>
@@ -67,7 +68,7 @@ function AgeLine() {
 }
 
 function Status({ card }: { card: Card }) {
-  const { title, lines, percent } = card;
+  const { label: title, lines, percent } = card;
   const id = `status-${title.toLowerCase()}`;
   // The tap target covers the card and is named by its visible lines; the bar beside it keeps
   // its own role and value (inside a button it would be flattened into the button's name).
@@ -76,6 +77,7 @@ function Status({ card }: { card: Card }) {
       <button
         type="button"
         class="card-hit"
+        data-control={card.id}
         aria-labelledby={`${id}-title ${id}-percent ${id}-mood`}
         onClick={card.tap}
       />
@@ -95,8 +97,8 @@ function Status({ card }: { card: Card }) {
 
 function Box({ card }: { card: Card }) {
   return (
-    <button type="button" class="card small" onClick={card.tap}>
-      <strong class="card-title">{card.title}</strong>
+    <button type="button" class="card small" onClick={card.tap} data-control={card.id}>
+      <strong class="card-title">{card.label}</strong>
       {card.lines.map((line, i) => (
         <span key={i}>{line}</span>
       ))}
@@ -114,6 +116,7 @@ function PlayControl() {
       aria-label={play.label}
       aria-pressed={playing}
       data-testid="play"
+      data-control={play.id}
       onClick={play.tap}
     >
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
@@ -142,6 +145,7 @@ function SpeedControl() {
       class="icon-button"
       aria-label={control.label}
       data-testid="speed"
+      data-control={control.id}
       onClick={control.tap}
     >
       <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">

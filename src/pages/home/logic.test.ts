@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { openDialogs, topRouteName } from '../../logic/shell';
-import { ageLine, CHome, clockControls, hackGate, homeCards, tapSpeed, togglePlay } from './logic';
+import { homeButtons } from '../features';
+import { ageLine, clockControls, hackGate, homeCards, tapSpeed, togglePlay } from './logic';
 import { calc } from '../../logic/timer';
 
 beforeEach(() => {
@@ -45,7 +46,8 @@ test('the run/pause control stops and restarts the one clock', () => {
 });
 
 test('the nine buttons, in order', () => {
-  expect(CHome.listViewButtons).toEqual([
+  const buttons = homeButtons();
+  expect(buttons.map((b) => b.label)).toEqual([
     'Food',
     'Health Care',
     'Entertainment',
@@ -56,7 +58,7 @@ test('the nine buttons, in order', () => {
     'Computer',
     'Hacking',
   ]);
-  const routes = CHome.buttonsOnTap.slice(0, 8).map((tap) => {
+  const routes = buttons.slice(0, 8).map(({ tap }) => {
     tap();
     return topRouteName();
   });
@@ -109,7 +111,7 @@ describe('the hacking gate', () => {
 });
 
 describe('the cards', () => {
-  const read = () => homeCards().map((c) => [c.title, ...c.lines.map((l) => l.value)]);
+  const read = () => homeCards().map((c) => [c.label, ...c.lines.map((l) => l.value)]);
 
   test('titles and lines of a game under way, as the records hold them', () => {
     ctr.satiety.changePercent(-12.5);

@@ -11,34 +11,7 @@ const open = (route: NamedRoute) => () => pushNamed(route);
 
 export const CHome = {
   headers1: ['Satiety', 'Health', 'Happiness'],
-  listViewButtons: [
-    'Food',
-    'Health Care',
-    'Entertainment',
-    'Education',
-    'Job',
-    'Material Values',
-    'Finance',
-    'Computer',
-    'Hacking',
-  ],
-  buttonsOnTap: [
-    open(Pages.food),
-    open(Pages.health),
-    open(Pages.fun),
-    open(Pages.education),
-    open(Pages.job),
-    open(Pages.luxury),
-    open(Pages.wealth),
-    open(Pages.comp),
-    () => hackGate(),
-  ],
 } as const;
-
-/** The nine buttons under the cards. */
-export function homeButtons(): Tile[] {
-  return CHome.listViewButtons.map((label, i) => ({ label, tap: CHome.buttonsOnTap[i] }));
-}
 
 /**
  * The six cards: the three vital signs, then education, wealth and job. Their lines are made
@@ -51,7 +24,8 @@ export function homeCards(): Card[] {
     [ctr.happiness, Pages.fun],
   ] as const;
   const status = signs.map(([sign, route], i): Card => ({
-    title: CHome.headers1[i],
+    id: 'home.card.' + CHome.headers1[i].toLowerCase(),
+    label: CHome.headers1[i],
     lines: [computed(() => `${formatPercent(sign.percent.value)}%`), sign.quote],
     percent: sign.percent,
     tap: open(route),
@@ -62,7 +36,8 @@ export function homeCards(): Card[] {
   return [
     ...status,
     {
-      title: 'Education',
+      id: 'home.card.education',
+      label: 'Education',
       lines: [
         computed(() => `Title: ${e.title.value}`),
         computed(() => `Study: ${e.study.value}`),
@@ -71,7 +46,8 @@ export function homeCards(): Card[] {
       tap: open(Pages.education),
     },
     {
-      title: 'Wealth',
+      id: 'home.card.wealth',
+      label: 'Wealth',
       lines: [
         computed(() => `Balance: $${sumToShort(w.cash.value)}`),
         computed(() => `Income: $${w.income.value}/h`),
@@ -80,7 +56,8 @@ export function homeCards(): Card[] {
       tap: open(Pages.wealth),
     },
     {
-      title: 'Job',
+      id: 'home.card.job',
+      label: 'Job',
       lines: [computed(() => `Position: ${j.position.value}`), computed(() => `Wage: $${j.wage.value}/h`)],
       tap: open(Pages.job),
     },
@@ -105,8 +82,8 @@ export function ageLine(g: GlobalVars): ReadonlySignal<string> {
 export function clockControls(): { play: Tile; speed: Tile } {
   const g = ctr.globalVars;
   return {
-    play: { label: g.play.value ? 'Pause' : 'Run', tap: togglePlay },
-    speed: { label: `Speed ${g.speed.value}`, tap: tapSpeed },
+    play: { id: 'home.play', label: g.play.value ? 'Pause' : 'Run', tap: togglePlay },
+    speed: { id: 'home.speed', label: `Speed ${g.speed.value}`, tap: tapSpeed },
   };
 }
 

@@ -21,6 +21,7 @@ export const EXTRA_CASH = 200000;
 export function sideMenu(): Tile[] {
   return [
     {
+      id: 'menu.newGame',
       label: 'New Game',
       tap: () => {
         resetAllData();
@@ -28,6 +29,7 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      id: 'menu.save',
       label: 'Save Game',
       tap: () => {
         close();
@@ -35,6 +37,7 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      id: 'menu.load',
       label: 'Load Game',
       tap: () => {
         close();
@@ -42,6 +45,7 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      id: 'menu.restoreBackup',
       label: 'Restore a backup',
       tap: () => {
         close();
@@ -49,6 +53,7 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      id: 'menu.delete',
       label: 'Delete Saved Game',
       tap: () => {
         close();
@@ -56,16 +61,22 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      id: 'menu.backUpFile',
       label: 'Back up to a file',
       tap: () => {
         close();
         void backUp();
       },
     },
-    { label: 'Restore from a file', tap: () => (close(), pushNamed(Pages.restoreFile)) },
-    { label: 'Statistics', tap: () => (close(), pushNamed(Pages.stats)) },
-    { label: 'Settings', tap: () => (close(), pushNamed(Pages.settings)) },
     {
+      id: 'menu.restoreFile',
+      label: 'Restore from a file',
+      tap: () => (close(), pushNamed(Pages.restoreFile)),
+    },
+    { id: 'menu.stats', label: 'Statistics', tap: () => (close(), pushNamed(Pages.stats)) },
+    { id: 'menu.settings', label: 'Settings', tap: () => (close(), pushNamed(Pages.settings)) },
+    {
+      id: 'menu.help',
       label: 'Help',
       tap: () => {
         close();
@@ -79,6 +90,7 @@ export function sideMenu(): Tile[] {
       },
     },
     {
+      id: 'menu.credits',
       label: 'Credits',
       tap: () => {
         close();
@@ -86,9 +98,10 @@ export function sideMenu(): Tile[] {
       },
     },
     ...(installOffered.value
-      ? [{ label: 'Install the app', tap: () => (close(), void promptInstall()) }]
+      ? [{ id: 'menu.install', label: 'Install the app', tap: () => (close(), void promptInstall()) }]
       : []),
     {
+      id: 'menu.exit',
       label: 'Exit',
       leavesApp: true,
       tap: () => {

@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { HomePage } from './HomePage';
 
-export const screens: ScreenTable = { [Pages.homePage]: HomePage };
+export const views: ViewTable<'/home'> = { [Pages.homePage]: HomePage };

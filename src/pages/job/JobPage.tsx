@@ -4,10 +4,11 @@ import { Screen } from '../../ui/Screen';
 import { MyElevatedButton } from '../../ui/MyElevatedButton';
 import { jobScreen, offersDrawnFrom } from './logic';
 
-function jobButton(label: string, action: () => void, key: string) {
+function jobButton(label: string, action: () => void, id: string) {
   return (
     <MyElevatedButton
-      key={key}
+      key={id}
+      id={id}
       style={{ width: '100%', whiteSpace: 'normal' }}
       onClick={action}
       items={[
@@ -25,9 +26,9 @@ export function JobPage() {
   return (
     <Screen title={Headers.job}>
       <div class="job-list" style={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        {offers.map((offer, i) => jobButton(offer.label, offer.tap, `offer-${i}`))}
+        {offers.map((offer) => jobButton(offer.label, offer.tap, offer.id))}
         <hr style={{ width: '100%' }} />
-        {resign?.tap && jobButton(resign.label, resign.tap, 'resign')}
+        {resign?.tap && jobButton(resign.label, resign.tap, resign.id)}
       </div>
     </Screen>
   );

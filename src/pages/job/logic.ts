@@ -95,7 +95,8 @@ export interface OfferTile extends Tile {
  * so a screen builds it once and keeps it while `offersDrawnFrom` stays the same.
  */
 export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
-  const offers = retrieveJobsForEducation().map((job) => ({
+  const offers = retrieveJobsForEducation().map((job, i) => ({
+    id: `job.offer.${i}`,
     label: job.position.peek(),
     job,
     tap: () => jobButtonFunction(job),
@@ -103,6 +104,7 @@ export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
   const resign =
     ctr.job.wage.peek() !== 0
       ? {
+          id: 'job.resign',
           label: 'Resign',
           tap: () => {
             jobReset();

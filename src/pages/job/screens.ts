@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { JobPage } from './JobPage';
 
-export const screens: ScreenTable = { [Pages.job]: JobPage };
+export const views: ViewTable<'/job'> = { [Pages.job]: JobPage };

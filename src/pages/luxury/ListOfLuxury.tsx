@@ -5,14 +5,14 @@ import { luxuryList, type LuxuryListRow } from './logic';
 import './luxury.css';
 
 /** One row of a buy list: name and points on the left, price on the right. */
-export function luxuryPoints({ name, priceText, points, action }: LuxuryListRow) {
+export function luxuryPoints({ id, label, cost, points, tap }: LuxuryListRow) {
   return (
-    <button type="button" class="luxury-row" onClick={action} key={name}>
+    <button type="button" class="luxury-row" onClick={tap} key={id} data-control={id}>
       <span class="luxury-row-name">
-        <span>{name}</span>
+        <span>{label}</span>
         <span>{points + ' Luxury Points'}</span>
       </span>
-      <span class="luxury-row-price">{priceText}</span>
+      <span class="luxury-row-price">{cost}</span>
     </button>
   );
 }

@@ -3,25 +3,23 @@ import { formatReal } from '../../logic/format';
 import { type LuxuryKind, Pushed } from '../../logic/routes';
 import { back, pushScreen } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
+import type { Tile } from '../controls';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
 export function initiateLuxury(): void {
   ctr.luxury.reset();
 }
 
-export interface LuxuryTile {
-  title: string;
-  value: string;
-  pointsText: string;
-  /** None: the tile is drawn disabled. */
-  action?: () => void;
+/** A tile of the possessions screen: its label, then what is owned and its points. */
+export interface LuxuryTile extends Tile {
+  readonly texts: readonly [value: string, points: string];
 }
 
-export interface LuxuryListRow {
-  name: string;
-  priceText: string;
-  points: number;
-  action: () => void;
+/** A row of a buy list, with the points the possession brings. */
+export interface LuxuryListRow extends Tile {
+  readonly cost: string;
+  readonly points: number;
+  readonly tap: () => void;
 }
 
 export interface LuxuryList {
@@ -32,26 +30,19 @@ export interface LuxuryList {
 /** The four tiles of the possessions screen: one per category, then the total. */
 export function luxuryWindows(): LuxuryTile[] {
   const l = ctr.luxury;
+  const kinds = [
+    ['home', 'Home', l.home],
+    ['land', 'Land Transportation', l.land],
+    ['maritime', 'Maritime Transportation', l.maritime],
+  ] as const;
   return [
-    {
-      title: 'Home',
-      value: l.home.name,
-      pointsText: String(l.home.points),
-      action: () => goToLuxuryList('home'),
-    },
-    {
-      title: 'Land Transportation',
-      value: l.land.name,
-      pointsText: String(l.land.points),
-      action: () => goToLuxuryList('land'),
-    },
-    {
-      title: 'Maritime Transportation',
-      value: l.maritime.name,
-      pointsText: String(l.maritime.points),
-      action: () => goToLuxuryList('maritime'),
-    },
-    { title: 'Total', value: String(l.luxuryPoints), pointsText: '' },
+    ...kinds.map(([kind, label, owned]) => ({
+      id: `luxury.${kind}`,
+      label,
+      texts: [owned.name, String(owned.points)] as const,
+      tap: () => goToLuxuryList(kind),
+    })),
+    { id: 'luxury.total', label: 'Total', texts: [String(l.luxuryPoints), ''] },
   ];
 }
 
@@ -69,7 +60,7 @@ const owning: Readonly<Record<LuxuryKind, (i: number) => void>> = {
 /** The buy list of a category as it stands now; the screen keeps the one it was opened with. */
 export function luxuryList(kind: LuxuryKind): LuxuryList {
   const catalogue = LuxuryDB[kind];
-  return listLuxuryPoints(catalogue, (i) =>
+  return listLuxuryPoints(kind, catalogue, (i) =>
     buySomething(catalogue[i].price, () => {
       owning[kind](i);
       back();
@@ -78,15 +69,20 @@ export function luxuryList(kind: LuxuryKind): LuxuryList {
 }
 
 /** Every row of the category, the owned one and the empty one included. */
-export function listLuxuryPoints(catalogue: LuxuryCatalogue, tap: (i: number) => void): LuxuryList {
+export function listLuxuryPoints(
+  kind: LuxuryKind,
+  catalogue: LuxuryCatalogue,
+  tap: (i: number) => void,
+): LuxuryList {
   return {
     balance: 'Your balance: $' + ctr.wealth.cash.peek(),
     rows: catalogue.map(({ name, index: i, price, upkeepPerHour: perHour, points }) => ({
-      name,
+      id: `luxury.${kind}.${i}`,
+      label: name,
       // Rented and free rows cost only their upkeep.
-      priceText: price === 0 ? '$' + formatReal(perHour) + '/h' : '$' + sumToShort(price),
+      cost: price === 0 ? '$' + formatReal(perHour) + '/h' : '$' + sumToShort(price),
       points,
-      action: () => tap(i),
+      tap: () => tap(i),
     })),
   };
 }

@@ -16,20 +16,20 @@ beforeEach(() => {
 /** Opens the buy list of tile `tile` from the possessions screen and returns what it shows. */
 function openList(tile: number): LuxuryList {
   pushNamed(Pages.luxury);
-  luxuryWindows()[tile].action!();
+  luxuryWindows()[tile].tap!();
   const top = stack.peek().at(-1);
   if (top?.kind !== 'screen' || top.name !== '/ListOfLuxury') throw new Error('the buy list did not open');
   return luxuryList(top.args.kind);
 }
 
 function buy(tile: number, name: string): void {
-  const row = openList(tile).rows.find((r) => r.name === name)!;
-  row.action();
+  const row = openList(tile).rows.find((r) => r.label === name)!;
+  row.tap();
 }
 
 describe('possessions', () => {
   test('a new game owns nothing: Homeless, Walk, Swim and 0 points', () => {
-    expect(luxuryWindows().map((t) => [t.title, t.value, t.pointsText, t.action !== undefined])).toEqual([
+    expect(luxuryWindows().map((t) => [t.label, ...t.texts, t.tap !== undefined])).toEqual([
       ['Home', 'Homeless', '0', true],
       ['Land Transportation', 'Walk', '0', true],
       ['Maritime Transportation', 'Swim', '0', true],
@@ -62,7 +62,7 @@ describe('possessions', () => {
     ctr.luxury.getLand(8);
     ctr.luxury.getMaritime(5);
     expect(ctr.luxury.luxuryPoints).toBe(13000);
-    expect(luxuryWindows()[3].value).toBe('13000');
+    expect(luxuryWindows()[3].texts[0]).toBe('13000');
     ctr.wealth.cash.value = 100000;
     calcIncExp();
     expect(ctr.wealth.expenses.peek()).toBe(204);
@@ -116,7 +116,7 @@ describe('buy list', () => {
   test('the home list has all 11 rows after the balance line', () => {
     const list = openList(0);
     expect(list.balance).toBe('Your balance: $400');
-    expect(list.rows.map((r) => r.name)).toEqual(LuxuryDB.home.map((r) => r.name));
+    expect(list.rows.map((r) => r.label)).toEqual(LuxuryDB.home.map((r) => r.name));
     expect(list.rows).toHaveLength(11);
   });
 
@@ -132,7 +132,7 @@ describe('buy list', () => {
     [2, 'Boat', '$50000', 500],
     [2, 'Yacht', '$100K', 1000],
   ])('tile %i lists %s at %s with %i points', (tile, name, priceText, points) => {
-    expect(openList(tile).rows.find((r) => r.name === name)).toMatchObject({ priceText, points });
+    expect(openList(tile).rows.find((r) => r.label === name)).toMatchObject({ cost: priceText, points });
   });
 
   test('the balance line keeps the cash of the moment the list opened', () => {

@@ -1,6 +1,9 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages, Pushed } from '../../logic/routes';
 import { LuxuryPage } from './LuxuryPage';
 import { ListOfLuxury } from './ListOfLuxury';
 
-export const screens: ScreenTable = { [Pages.luxury]: LuxuryPage, [Pushed.listOfLuxury]: ListOfLuxury };
+export const views: ViewTable<'/luxury' | '/ListOfLuxury'> = {
+  [Pages.luxury]: LuxuryPage,
+  [Pushed.listOfLuxury]: ListOfLuxury,
+};

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { SettingsPage } from './SettingsPage';
 import { loadSettings } from './settings';
@@ -6,4 +6,4 @@ import { loadSettings } from './settings';
 // The screens arrive while the loading screen waits, before anything reads the settings.
 void loadSettings();
 
-export const screens: ScreenTable = { [Pages.settings]: SettingsPage };
+export const views: ViewTable<'/settings'> = { [Pages.settings]: SettingsPage };

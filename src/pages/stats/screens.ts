@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { StatsPage } from './StatsPage';
 
-export const screens: ScreenTable = { [Pages.stats]: StatsPage };
+export const views: ViewTable<'/stats'> = { [Pages.stats]: StatsPage };

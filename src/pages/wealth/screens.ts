@@ -1,5 +1,5 @@
-import type { ScreenTable } from '../../ui/screens';
+import type { ViewTable } from '../feature';
 import { Pages } from '../../logic/routes';
 import { WealthPage } from './WealthPage';
 
-export const screens: ScreenTable = { [Pages.wealth]: WealthPage };
+export const views: ViewTable<'/wealth'> = { [Pages.wealth]: WealthPage };

@@ -25,7 +25,7 @@ export function HackPage() {
       <Screen dark title={<TextMorph text={texts.title} duration={3000} />}>
         <div class="hack-menu">
           {hackMenu().map((tile) => (
-            <HackButton key={tile.text} text={texts[tile.text]} onClick={tile.tap} />
+            <HackButton key={tile.id} id={tile.id} text={texts[tile.text]} onClick={tile.tap} />
           ))}
         </div>
       </Screen>

@@ -14,8 +14,8 @@ export function HackingList() {
           ]}
         />
         <div class="hack-rows">
-          {hackingListTiles().map((row, i) => (
-            <OneRowTile key={i} texts={row.texts} onClick={row.action} />
+          {hackingListTiles().map((row) => (
+            <OneRowTile key={row.id} id={row.id} texts={row.texts} onClick={row.tap} />
           ))}
         </div>
       </Screen>

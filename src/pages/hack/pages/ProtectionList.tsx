@@ -15,8 +15,8 @@ export function ProtectionList() {
           ]}
         />
         <div class="hack-rows">
-          {anonymityListTiles().map((row, i) => (
-            <AnonymRowTile key={i} texts={row.texts} onClick={row.action} />
+          {anonymityListTiles().map((row) => (
+            <AnonymRowTile key={row.id} id={row.id} texts={row.texts} onClick={row.tap} />
           ))}
         </div>
       </Screen>

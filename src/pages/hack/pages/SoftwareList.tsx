@@ -19,8 +19,8 @@ export function SoftwareList() {
           role="region"
         >
           <div class="hack-rows">
-            {purchasedSoftwareListTiles().map((row, i) => (
-              <PurchasedSoftRowTile key={i} name={row.texts[0]} />
+            {purchasedSoftwareListTiles().map((row) => (
+              <PurchasedSoftRowTile key={row.id} id={row.id} name={row.label} />
             ))}
           </div>
         </div>
@@ -33,7 +33,7 @@ export function SoftwareList() {
         <div class="hack-shop-area" style={{ flex: `${shopShare} 1 0` }} aria-label="The Soft" role="region">
           <div class="hack-rows">
             {softwareListTiles().map((row) => (
-              <SoftRowTile key={row.texts[0]} texts={row.texts} onClick={row.action} />
+              <SoftRowTile key={row.id} id={row.id} texts={row.texts} onClick={row.tap} />
             ))}
           </div>
         </div>

@@ -42,11 +42,14 @@ export function HackElevatedButton({
   onClick,
   radius,
   label,
+  id,
 }: {
   parts: Part[];
   onClick?: () => void;
   radius: number;
   label?: string;
+  /** The id of the control it draws. */
+  id?: string;
 }) {
   return (
     <button
@@ -56,6 +59,7 @@ export function HackElevatedButton({
       disabled={!onClick}
       onClick={onClick}
       aria-label={label}
+      data-control={id}
     >
       {parts.map((p, i) => (
         <span key={i} style={{ flex: parts.length > 1 ? `${p.flex} 1 0` : undefined, ...p.style }}>
@@ -71,18 +75,21 @@ export function MyHackButton({
   parts,
   onClick,
   label,
+  id,
 }: {
   parts: Part[];
   onClick?: () => void;
   label?: string;
+  id?: string;
 }) {
-  return <HackElevatedButton parts={parts} onClick={onClick} radius={15} label={label} />;
+  return <HackElevatedButton parts={parts} onClick={onClick} radius={15} label={label} id={id} />;
 }
 
 /** A menu button whose label morphs over 2 seconds. */
-export function HackButton({ text, onClick }: { text: string; onClick: () => void }) {
+export function HackButton({ text, onClick, id }: { text: string; onClick: () => void; id: string }) {
   return (
     <HackElevatedButton
+      id={id}
       parts={[{ content: <TextMorph text={text} duration={2000} />, flex: 1 }]}
       onClick={onClick}
       radius={0}
@@ -92,10 +99,18 @@ export function HackButton({ text, onClick }: { text: string; onClick: () => voi
 
 const green = readableGreens.darkGreen;
 
-export function OneRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
+/** A row of a hacking list: its texts in the order drawn, its tap (none: disabled) and its id. */
+interface RowProps {
+  texts: readonly string[];
+  onClick?: () => void;
+  id: string;
+}
+
+export function OneRowTile({ texts, onClick, id }: RowProps) {
   const [hours, name, earnings] = texts;
   return (
     <MyHackButton
+      id={id}
       onClick={onClick}
       parts={[
         { content: hours, flex: 2, style: { fontSize: '15px', color: green } },
@@ -106,10 +121,11 @@ export function OneRowTile({ texts, onClick }: { texts: readonly string[]; onCli
   );
 }
 
-export function SoftRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
+export function SoftRowTile({ texts, onClick, id }: RowProps) {
   const [name, price] = texts;
   return (
     <MyHackButton
+      id={id}
       onClick={onClick}
       parts={[
         { content: name, flex: 10, style: { fontSize: '20px' } },
@@ -119,14 +135,17 @@ export function SoftRowTile({ texts, onClick }: { texts: readonly string[]; onCl
   );
 }
 
-export function PurchasedSoftRowTile({ name }: { name: string }) {
-  return <MyHackButton parts={[{ content: name, flex: 1, style: { fontSize: '20px', color: green } }]} />;
+export function PurchasedSoftRowTile({ name, id }: { name: string; id: string }) {
+  return (
+    <MyHackButton id={id} parts={[{ content: name, flex: 1, style: { fontSize: '20px', color: green } }]} />
+  );
 }
 
-export function AnonymRowTile({ texts, onClick }: { texts: readonly string[]; onClick?: () => void }) {
+export function AnonymRowTile({ texts, onClick, id }: RowProps) {
   const [name, description, cost] = texts;
   return (
     <MyHackButton
+      id={id}
       onClick={onClick}
       parts={[
         {

@@ -1,0 +1,6 @@
+import type { ModelTable } from '../feature';
+
+export const models: ModelTable<'/stats'> = {
+  // The statistics screen shows figures only.
+  '/stats': () => [],
+};
