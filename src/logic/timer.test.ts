@@ -53,10 +53,10 @@ describe('the life tick', () => {
   });
 
   test.each([
-    ['satiety', 0, 50, 4.04],
-    ['happiness', 50, 0, 4.04],
-    ['both', 0, 0, 12.04],
-  ])('with %s at 0 %% health falls by %f', (_name, satiety, happiness, fall) => {
+    ['satiety', 4.04, 0, 50],
+    ['happiness', 4.04, 50, 0],
+    ['both', 12.04, 0, 0],
+  ])('with %s at 0 %, health falls by %f', (_name, fall, satiety, happiness) => {
     ctr.job.happiness = 0;
     ctr.satiety.changePercent(satiety - 100);
     ctr.happiness.changePercent(happiness - 100);

@@ -16,7 +16,7 @@ describe('mood levels', () => {
     [1.0, 1],
     [0.99, 0],
     [0.0, 0],
-  ])('%f %% is level %i', (percent, level) => {
+  ])('%f % is level %i', (percent, level) => {
     expect(percentToQuoteLvl(percent)).toBe(level);
   });
 });
