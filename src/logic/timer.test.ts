@@ -4,6 +4,8 @@ import { freshGame } from './testing';
 import { calc, TICK_MS } from './timer';
 import { closeDialog, openDialogs, topRouteName, pushNamed } from './shell';
 import * as endOfGame from './endOfGame';
+import { setRandomSource } from '../platform/random';
+import { Job } from '../pages/job/Job';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -15,6 +17,20 @@ afterEach(() => {
 });
 
 const percents = () => [ctr.satiety, ctr.health, ctr.happiness].map((s) => s.percent.value);
+
+/** Takes a job with these hourly drains and this luxury requirement. */
+function employ(drains: {
+  satiety?: number;
+  healthTakes?: number;
+  happiness?: number;
+  luxury?: number;
+}): void {
+  const job = new Job();
+  job.position.value = 'Courier at Acme';
+  job.wage.value = 9;
+  Object.assign(job, drains);
+  ctr.job.upd(job);
+}
 
 describe('the clock', () => {
   test('two initiates leave one periodic timer, ticking every 3 s', () => {
@@ -62,6 +78,19 @@ describe('the life tick', () => {
     ctr.happiness.changePercent(happiness - 100);
     calc();
     expect(ctr.health.percent.value).toBeCloseTo(100 - fall, 10);
+  });
+
+  test("each of the job's drains lowers its own sign, and a supply makes up for part of it", () => {
+    employ({ satiety: 0.5, healthTakes: 0.25, happiness: 0.75 });
+    ctr.satiety.autoEffect = 0.2;
+    ctr.health.autoEffect = 0.125;
+    ctr.happiness.autoEffect = 0.3;
+    calc();
+    // Satiety 0.2 − 0.5 − 0.1, health 0.125 − 0.25 − 0.01, happiness 0.3 − 0.75 − 0.05, for 4 hours.
+    const [s, h, p] = percents();
+    expect(s).toBeCloseTo(98.4, 10);
+    expect(h).toBeCloseTo(99.46, 10);
+    expect(p).toBeCloseTo(98, 10);
   });
 
   test('drains, decay and supply are multiplied by the hours of the tick', () => {
@@ -118,6 +147,26 @@ describe('the calendar', () => {
     expect([g.ageDays, g.ageMonth]).toEqual([30, 0]);
     calc();
     expect([g.ageDays, g.ageMonth]).toEqual([1, 1]);
+  });
+});
+
+describe('a job the player lacks the luxury points for', () => {
+  afterEach(() => setRandomSource(null));
+
+  test.each([
+    [0.0099, 'lost', 'N/A', 0],
+    [0.01, 'kept', 'Courier at Acme', 9],
+  ])('a draw of %f: the job is %s at the tick', (draw, _outcome, position, wage) => {
+    employ({ luxury: 10 });
+    setRandomSource(() => draw);
+    calc();
+    expect([ctr.job.position.value, ctr.job.wage.value]).toEqual([position, wage]);
+    const told = openDialogs().map((d) => d.text);
+    expect(told).toEqual(
+      wage === 0
+        ? ["You've been kicked out the job. Acquire appropriate luxury points and apply again."]
+        : [],
+    );
   });
 });
 
