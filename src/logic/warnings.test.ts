@@ -64,21 +64,43 @@ describe('which warnings a tick earns', () => {
     expect(broke.message).toBe('No entertainment is within your cash.');
   });
 
+  const lasts = (perHour: number, hours: number) =>
+    `At $${perHour}/h more out than in, your cash lasts ${hours} h.`;
   test.each([
-    ['comes within a day', { cash: 500, expenses: 20 }, { cash: 480, expenses: 20 }, true],
-    ['a new expense brings it within a day', { cash: 500, expenses: 0 }, { cash: 500, expenses: 30 }, true],
-    ['exactly a day left', { cash: 500, expenses: 20 }, { cash: 460, expenses: 20 }, true],
-    ['already within a day', { cash: 400, expenses: 20 }, { cash: 380, expenses: 20 }, false],
+    ['comes within a day', { cash: 500, expenses: 20 }, { cash: 460, expenses: 20 }, lasts(20, 23)],
+    [
+      'a new expense brings it within a day',
+      { cash: 500, expenses: 0 },
+      { cash: 500, expenses: 30 },
+      lasts(30, 16),
+    ],
+    [
+      'a pay cut brings it within a day',
+      { cash: 500, income: 30, expenses: 20 },
+      { cash: 500, income: 5, expenses: 30 },
+      lasts(25, 20),
+    ],
+    ['exactly a day left', { cash: 500, expenses: 20 }, { cash: 480, expenses: 20 }, lasts(20, 24)],
+    ['a day left before the tick too', { cash: 480, expenses: 20 }, { cash: 460, expenses: 20 }, undefined],
+    ['already within a day', { cash: 400, expenses: 20 }, { cash: 380, expenses: 20 }, undefined],
     [
       'income covers the expenses',
       { cash: 10, expenses: 20, income: 20 },
       { cash: 10, expenses: 20, income: 20 },
-      false,
+      undefined,
     ],
-    ['more than a day left', { cash: 1000, expenses: 20 }, { cash: 980, expenses: 20 }, false],
-  ] as const)('money: %s', (_name, before, after, warned) => {
+    [
+      'a job that pays more than the expenses',
+      { cash: 1200, expenses: 20 },
+      { cash: 1200, expenses: 20, income: 40 },
+      undefined,
+    ],
+    ['more than a day left', { cash: 1000, expenses: 20 }, { cash: 980, expenses: 20 }, undefined],
+  ] as const)('money: %s', (_name, before, after, told) => {
     const money = warningsFor(at(before), at(after), shop).filter((w) => w.about === 'money');
-    expect(money.length).toBe(warned ? 1 : 0);
+    expect(money.map((w) => [w.title, w.message])).toEqual(
+      told === undefined ? [] : [['Money runs out within a day', told]],
+    );
   });
 });
 
