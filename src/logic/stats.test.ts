@@ -4,6 +4,7 @@ import { freshGame, scriptedRandom } from './testing';
 import { calc } from './timer';
 import { gameOver } from './endOfGame';
 import { saveData } from './save';
+import { openDialogs } from './shell';
 import { currentStats, emptyStats, installStatsStore, parseStats, STATS_KEY, type Stats } from './stats';
 import { installStore, memoryStore, PreferenceStore, type MemoryArea } from '../platform/store';
 import { setRandomSource } from '../platform/random';
@@ -80,6 +81,14 @@ describe('statistics kept across games', () => {
     calc();
     expect(stored()).toMatchObject({ played: 1, lostMoney: 1, lostHealth: 0, jobsHeld: 1, hacksRun: 2 });
     expect(currentStats()).toEqual(stored());
+  });
+
+  test('a loss raised twice in one moment is one game lost', () => {
+    ctr.wealth.addCash(-1000);
+    // The tick's money step finds the balance gone as well.
+    calc();
+    expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+    expect(stored()).toMatchObject({ played: 1, won: 0, lostMoney: 1, lostHealth: 0 });
   });
 
   test('a won game played on and then lost is one game played, one won and one lost by health', () => {
