@@ -45,6 +45,14 @@ describe('the clock', () => {
     expect(ctr.satiety.percent.value).toBeCloseTo(99.2, 10);
   });
 
+  test('initiate on a running clock keeps its beat', () => {
+    timer!.initiate();
+    vi.advanceTimersByTime(TICK_MS - 1000);
+    timer!.initiate();
+    vi.advanceTimersByTime(1000);
+    expect(ctr.satiety.percent.value).toBeCloseTo(99.6, 10);
+  });
+
   test('stop cancels the timer and is harmless twice; play follows', () => {
     timer!.stop();
     timer!.stop();
@@ -181,6 +189,26 @@ describe('the end of life', () => {
     expect(lose).toHaveBeenCalledTimes(1);
     expect(lose).toHaveBeenCalledWith(false);
   });
+
+  test.each([
+    ['at $0', 4],
+    ['below $0', 3],
+  ])(
+    'a tick that leaves the cash %s and also takes the job: "Game Over", then the job notice on top',
+    (_, cash) => {
+      ctr.wealth.cash.value = cash;
+      ctr.satiety.autoCost = 1;
+      employ({ luxury: 10 });
+      ctr.job.wage.value = 0;
+      setRandomSource(() => 0);
+      calc();
+      setRandomSource(null);
+      expect(openDialogs().map((d) => d.text)).toEqual([
+        'You lost the game!',
+        "You've been kicked out the job. Acquire appropriate luxury points and apply again.",
+      ]);
+    },
+  );
 
   test('the loss stops the clock, goes back home and says so; closing it starts a new game', async () => {
     pushNamed('/food');
