@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
 import { calc } from './timer';
-import { closeDialog, openDialogs, pushNamed, pushScreen, stack, topRouteName } from './shell';
+import { closeDialog, openDialogs, pushNamed, pushScreen, showDialog, stack, topRouteName } from './shell';
 import { continueGame, gameOver, lostGameShowing } from './endOfGame';
 import { arrestPending, loadData, markArrest, resetAllData, saveData } from './save';
 import { installStore, memoryStore } from '../platform/store';
@@ -165,5 +165,36 @@ describe('continuing after an arrest', () => {
     resetAllData();
     await loadData(false);
     expect([ctr.education.titleIndex, ctr.wealth.cash.peek()]).toEqual([after, 7000]);
+  });
+});
+
+describe('winning the game', () => {
+  function won() {
+    void showDialog({ title: 'Mission Accomplished', text: 'The Pentagon is yours' });
+    ctr.wealth.cash.value = 123_456;
+    gameOver(true);
+    const dialog = openDialogs().at(-1)!;
+    expect([dialog.title, dialog.text, dialog.confirmText, dialog.cancelText]).toEqual([
+      'You won the game!!',
+      'Congrats! You won the game! New adventures in upcoming \nKorvanth 2.0: New Era',
+      'New game',
+      'Continue playing',
+    ]);
+    expect(timer?.running).toBe(false);
+    return dialog;
+  }
+
+  test('"New game" starts a new game with its clock running', () => {
+    won().confirm();
+    expect(openDialogs()).toEqual([]);
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    expect(timer?.running).toBe(true);
+  });
+
+  test('"Continue playing" closes it and the notice beneath; everything is kept, the clock stays stopped', () => {
+    won().cancel();
+    expect(openDialogs()).toEqual([]);
+    expect(ctr.wealth.cash.peek()).toBe(123_456);
+    expect(timer?.running).toBe(false);
   });
 });
