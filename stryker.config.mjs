@@ -64,7 +64,7 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   tempDirName: '.stryker-tmp',
-  concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 6),
+  concurrency: Number(globalThis.process.env.MUTATE_CONCURRENCY ?? 6),
   timeoutMS: 20000,
   thresholds: { high: 95, low: 90, break: null },
 };
