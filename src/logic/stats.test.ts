@@ -137,6 +137,7 @@ describe('statistics kept across games', () => {
     ['not JSON', '{"format":1,'],
     ['another format', JSON.stringify({ format: 2, won: 5 })],
     ['not an object', '"won"'],
+    ['null', 'null'],
   ])('stored figures that cannot be read (%s) count as none', (_, text) => {
     expect(parseStats(text)).toEqual(emptyStats());
   });
@@ -180,6 +181,8 @@ describe('statistics kept across games', () => {
     ['a higher one noted', titled('BSc', 3), titled('PhD', 8), 'PhD'],
     ['a lower one noted', titled('PhD', 8), titled('BSc', 3), 'PhD'],
     ['one of the same level noted', titled('MSc', 6), titled('MBA', 6), 'MBA'],
+    ['a level-0 title stored, none noted', titled('Intern', 0), titled('', 0), 'Intern'],
+    ['a level stored without its title, a lower one noted', titled('', 5), titled('BSc', 3), 'BSc'],
   ])('merging the highest title: %s', (_, stored, noted, title) => {
     expect(mergeStats(stored, noted).highestTitle).toBe(title);
   });

@@ -48,7 +48,6 @@ const SUFFIXES = ['', 'K', 'M', 'B', 'T', 'Q'];
 export function sumToShort(amount: number): string {
   let suffix = SUFFIXES[0];
   let value = amount;
-  // Stryker disable next-line EqualityOperator,ConditionalExpression: no 64-bit amount needs a sixth division
   for (let i = 0; value > 99999 && i < 6; i++) {
     value = Math.trunc(value / 1000);
     suffix = SUFFIXES[i + 1];
