@@ -143,7 +143,6 @@ export function parseStats(text: string | null): Stats {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
-    // Stryker disable next-line BlockStatement: text that is not JSON leaves raw undefined, which the test below turns away
   } catch {
     return stats;
   }
@@ -181,7 +180,6 @@ function statsStore(): PreferenceStore | null {
     try {
       const area = globalThis.localStorage;
       store = area ? new PreferenceStore(area) : null;
-      // Stryker disable next-line BlockStatement: a store left undefined is asked again and refused again, and reads as none meanwhile
     } catch {
       store = null;
     }
