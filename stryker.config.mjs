@@ -13,6 +13,7 @@ export default {
   coverageAnalysis: 'perTest',
   mutate: [
     'src/logic/timer.ts',
+    'src/logic/drain.ts',
     'src/logic/wealth.ts',
     'src/logic/wealthRecord.ts',
     'src/logic/vitalSign.ts',
@@ -37,6 +38,7 @@ export default {
     'src/pages/education/catalogue.ts',
     'src/pages/education/Education.ts',
     'src/pages/education/logic.ts',
+    'src/pages/education/graduation.ts',
     'src/pages/job/catalogue.ts',
     'src/pages/job/Job.ts',
     'src/pages/job/logic.ts',

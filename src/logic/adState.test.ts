@@ -3,7 +3,9 @@ import { freshGame } from './testing';
 import { ctr } from './controller';
 import { openDialogs, pushNamed, pushScreen, topRouteName } from './shell';
 import { Pages } from './routes';
-import { installStore, memoryStore, type PreferenceStore } from '../platform/store';
+import { installStore, memoryStore, type MemoryArea, type PreferenceStore } from '../platform/store';
+import { arrestPending, markArrest } from './save';
+import { AdState, type Ad } from './adState';
 import {
   HouseAdProvider,
   INTERSTITIAL_SECONDS,
@@ -17,6 +19,7 @@ import { Job } from '../pages/job/Job';
 
 let provider: HouseAdProvider;
 let store: PreferenceStore;
+let area: MemoryArea;
 let log: string[];
 
 /** Lets queued events (loaded, opened) and pending store writes arrive. */
@@ -40,7 +43,7 @@ beforeEach(async () => {
   houseShowing.value = null;
   provider = new HouseAdProvider();
   setAdProvider(provider);
-  store = memoryStore().store;
+  ({ store, area } = memoryStore());
   installStore(store);
   log = [];
   vi.spyOn(console, 'info').mockImplementation((line: string) => void log.push(line));
@@ -103,6 +106,15 @@ describe('interstitial', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  test('an advertisement that failed to load is released, by either listener', () => {
+    const state = new AdState();
+    for (const listener of [state.interstitialListener, state.rewardedListener]) {
+      const ad = { dispose: vi.fn() } as unknown as Ad;
+      listener.onAdFailedToLoad?.(ad, { message: 'no fill' });
+      expect(ad.dispose).toHaveBeenCalledOnce();
+    }
+  });
+
   test('a failed load is logged with its error and leaves the game alone', async () => {
     provider.failNextLoad('no fill');
     await newGame();
@@ -127,6 +139,7 @@ describe('rewarded advertisement after an arrest', () => {
     ctr.wealth.cash.value = 5000;
     ctr.hack.software.update(4);
     pushNamed(Pages.hack);
+    await markArrest();
     ctr.rewardedAd.show();
     await settle();
     expect(ctr.globalVars.play.peek()).toBe(false);
@@ -182,8 +195,12 @@ describe('rewarded advertisement after an arrest', () => {
   test('closed at once: a new game, saved over the slot', async () => {
     await arrested();
     vi.advanceTimersByTime(2000);
+    const logged = log.length;
     showing().close();
     await settle();
+    // The new game's two advertisements load; the old ones stay released.
+    expect(log.slice(logged).filter((l) => l === 'Ad loaded.')).toHaveLength(2);
+    expect(await arrestPending()).toBe(false);
     expect(ctr.wealth.cash.peek()).toBe(400);
     expect(ctr.hack.software.softLvl).toBe(0);
     expect(ctr.education.titleIndex).toBe(0);
@@ -191,6 +208,26 @@ describe('rewarded advertisement after an arrest', () => {
     expect(ctr.globalVars.play.peek()).toBe(true);
     expect(await store.getInt('Cash')).toBe(400);
     expect(await store.getInt('Soft')).toBe(0);
+  });
+
+  test('closed at once with a save the device refuses: the arrest stays to be settled at the next start', async () => {
+    await arrested();
+    vi.advanceTimersByTime(2000);
+    area.faults.failWriteAt = area.writes + 1;
+    showing().close();
+    await settle();
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    expect(await arrestPending()).toBe(true);
+  });
+
+  test('a game lost under the advertisement keeps its clock stopped behind "Game Over"', async () => {
+    await arrested();
+    ctr.health.changePercent(-100);
+    vi.advanceTimersByTime(REWARD_SECONDS * 1000);
+    showing().close();
+    await settle();
+    expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+    expect(ctr.globalVars.play.peek()).toBe(false);
   });
 
   test('after it has been closed a fresh one is ready for the next arrest', async () => {

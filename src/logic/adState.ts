@@ -23,6 +23,7 @@ export class AdState {
     },
     onAdOpened: () => {
       console.info('Ad opened.');
+      // Stryker disable next-line OptionalChaining: these listeners belong to a game, whose clock is made with it
       timer?.stop();
     },
     onApplicationExit: (ad) => {
@@ -33,6 +34,7 @@ export class AdState {
       console.info('Ad closed.');
       ad.dispose();
       ad.load();
+      // Stryker disable next-line OptionalChaining: these listeners belong to a game, whose clock is made with it
       timer?.initiate();
     },
   };
@@ -40,6 +42,7 @@ export class AdState {
   readonly rewardedListener: AdListener = {
     onAdLoaded: () => console.info('Ad loaded.'),
     onAdFailedToLoad: (ad) => ad.dispose(),
+    // Stryker disable next-line OptionalChaining: these listeners belong to a game, whose clock is made with it
     onAdOpened: () => timer?.stop(),
     onApplicationExit: () => {
       console.info('Left application.');
@@ -67,6 +70,7 @@ function rewardedOutcome(ad: MobileAd): void {
   // A new game brought fresh advertisements of its own; only a surviving one is reloaded.
   if (ctr.rewardedAd === ad) ad.load();
   // A game lost under the advertisement keeps its clock stopped until "Game Over" is closed.
+  // Stryker disable next-line OptionalChaining: these listeners belong to a game, whose clock is made with it
   if (!lostGameShowing()) timer?.initiate();
   ctr.globalVars.adRewarded = 0;
 }

@@ -2,9 +2,18 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
 import { calc } from './timer';
-import { closeDialog, openDialogs, pushNamed, pushScreen, snackbars, stack, topRouteName } from './shell';
+import {
+  closeDialog,
+  openDialogs,
+  pushNamed,
+  pushScreen,
+  showDialog,
+  snackbars,
+  stack,
+  topRouteName,
+} from './shell';
 import { continueGame, gameOver, lostGameShowing } from './endOfGame';
-import { loadData, resetAllData, saveData } from './save';
+import { arrestPending, loadData, markArrest, resetAllData, saveData } from './save';
 import { installStore, memoryStore } from '../platform/store';
 import { Pages } from './routes';
 
@@ -100,6 +109,32 @@ describe('losing the game', () => {
 });
 
 describe('continuing after an arrest', () => {
+  test.each<[string, () => void]>([
+    ['health at 0 %', () => ctr.health.changePercent(-100)],
+    ['no money left', () => (ctr.wealth.cash.value = 0)],
+    ['its "Game Over" already up', () => ctr.wealth.addCash(-5000)],
+  ])('a game lost meanwhile (%s) is not continued: "Game Over", then the saved game', async (_, lose) => {
+    ctr.wealth.cash.value = 3000;
+    await saveData();
+    closeDialog(openDialogs()[0].id);
+    ctr.education.upd(5);
+    ctr.job.position.value = 'Hacker at Acme';
+    await markArrest();
+    lose();
+
+    await continueGame(true);
+    await settle();
+    expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+    // Nothing of the arrest's penalties, and no save of the lost game.
+    expect([ctr.education.titleIndex, ctr.job.position.peek()]).toEqual([5, 'Hacker at Acme']);
+    expect(await arrestPending()).toBe(false);
+
+    closeDialog(openDialogs()[0].id);
+    await settle();
+    expect([ctr.wealth.cash.peek(), ctr.education.titleIndex]).toEqual([3000, 0]);
+    expect(dialogTexts()).toEqual(['Game loaded']);
+  });
+
   test.each([
     [9, true, 8, 'Shakespeare Programming Language', ['You finished Shakespeare Programming Language']],
     [9, false, 9, 'Computer Networking', []],
@@ -140,5 +175,36 @@ describe('continuing after an arrest', () => {
     resetAllData();
     await loadData(false);
     expect([ctr.education.titleIndex, ctr.wealth.cash.peek()]).toEqual([after, 7000]);
+  });
+});
+
+describe('winning the game', () => {
+  function won() {
+    void showDialog({ title: 'Mission Accomplished', text: 'The Pentagon is yours' });
+    ctr.wealth.cash.value = 123_456;
+    gameOver(true);
+    const dialog = openDialogs().at(-1)!;
+    expect([dialog.title, dialog.text, dialog.confirmText, dialog.cancelText]).toEqual([
+      'You won the game!!',
+      'Congrats! You won the game! New adventures in upcoming \nKorvanth 2.0: New Era',
+      'New game',
+      'Continue playing',
+    ]);
+    expect(timer?.running).toBe(false);
+    return dialog;
+  }
+
+  test('"New game" starts a new game with its clock running', () => {
+    won().confirm();
+    expect(openDialogs()).toEqual([]);
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    expect(timer?.running).toBe(true);
+  });
+
+  test('"Continue playing" closes it and the notice beneath; everything is kept, the clock stays stopped', () => {
+    won().cancel();
+    expect(openDialogs()).toEqual([]);
+    expect(ctr.wealth.cash.peek()).toBe(123_456);
+    expect(timer?.running).toBe(false);
   });
 });

@@ -10,6 +10,7 @@ import { tellTitle } from '../pages/education/graduation';
 export { lostGameShowing };
 
 export function gameOver(won: boolean): void {
+  // Stryker disable next-line OptionalChaining: a game can only end once it is built, clock and all
   timer?.stop();
   if (won || !lostGameShowing())
     recordGameEnd(won ? undefined : ctr.health.percent.peek() <= 0 ? 'health' : 'money');
@@ -33,6 +34,7 @@ export function gameOver(won: boolean): void {
   if (lostGameShowing()) return;
   backUntil(Pages.homePage);
   const closed = showDialog({ tag: 'lost', title: 'Game Over', text: 'You lost the game!' });
+  // Stryker disable next-line OptionalChaining: the dialog just shown is on top of the stack
   loss.dialog = topEntry.peek()?.id;
   void closed.then(fallBack);
 }

@@ -6,7 +6,7 @@ import { loadData, resetAllData, saveData } from './save';
 import { Pages } from './routes';
 import { init } from './flags';
 import { installStore, memoryStore, type MemoryArea } from '../platform/store';
-import { watchLifecycle } from './lifecycle';
+import { closeApplication, saveBeforeHandingOver, watchLifecycle } from './lifecycle';
 
 class FakeDocument extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';
@@ -92,6 +92,16 @@ describe('leaving the foreground', () => {
     expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
   });
 
+  test('before start-up has finished, coming back to a hack run does not start the clock', async () => {
+    pushScreen('/HackProcess', { codeGroup: 0, charDelay: 1, taskIndex: 0 });
+    timer!.stop();
+    init.value = false;
+    doc.set('hidden');
+    doc.set('visible');
+    await settle();
+    expect(timer?.running).toBe(false);
+  });
+
   test('before start-up has finished nothing is saved', async () => {
     resetAllData();
     init.value = false;
@@ -106,5 +116,42 @@ describe('leaving the foreground', () => {
     await settle();
     expect(timer?.running).toBe(true);
     expect(area.items.size).toBe(0);
+  });
+});
+
+describe('handing the game over, closing it', () => {
+  test('handing over stops the clock and saves, unless the game is lost or not yet started', async () => {
+    ctr.wealth.cash.value = 777;
+    await saveBeforeHandingOver();
+    expect(timer?.running).toBe(false);
+    resetAllData();
+    await loadData(false);
+    expect(ctr.wealth.cash.peek()).toBe(777);
+
+    const slot = new Map(area.items);
+    ctr.wealth.addCash(-5000);
+    await saveBeforeHandingOver();
+    await settle();
+    expect(area.items).toEqual(slot);
+    expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+
+    freshGame();
+    ctr.wealth.cash.value = 5;
+    init.value = false;
+    await saveBeforeHandingOver();
+    expect(area.items).toEqual(slot);
+    expect(timer?.running).toBe(true);
+  });
+
+  test('closing the game stops its clock, whether or not the window closes', () => {
+    const close = vi.fn();
+    vi.stubGlobal('window', { close, closed: true });
+    try {
+      closeApplication();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(close).toHaveBeenCalledOnce();
+    expect(timer?.running).toBe(false);
   });
 });

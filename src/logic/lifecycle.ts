@@ -19,6 +19,7 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
     {
       leave: () => {
         if (!init.peek()) return;
+        // Stryker disable next-line OptionalChaining: init is true, so the game and its clock are built
         timer?.stop();
         // A lost game must never be saved over the slot; nor may a tab that has handed the
         // game to another write its older copy.
@@ -28,6 +29,7 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
       comeBack: () => {
         if (!init.peek() || ctr.globalVars.play.peek() || topRouteName() !== HACK_RUN) return;
         ctr.globalVars.changeSpeed(1);
+        // Stryker disable next-line OptionalChaining: init is true, so the game and its clock are built
         timer?.initiate();
       },
     },
@@ -45,6 +47,7 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
  */
 export async function saveBeforeHandingOver(): Promise<void> {
   if (!init.peek()) return;
+  // Stryker disable next-line OptionalChaining: init is true, so the game and its clock are built
   timer?.stop();
   if (lostGameShowing()) return;
   await saveData();
@@ -52,6 +55,7 @@ export async function saveBeforeHandingOver(): Promise<void> {
 
 /** Closes the game with its clock stopped, whether or not the browser lets the window close. */
 export function closeApplication(): void {
+  // Stryker disable next-line OptionalChaining: the menu that closes the game belongs to a built game
   timer?.stop();
   closeWindow();
 }

@@ -1,6 +1,7 @@
 import { stack } from './shell';
 
 // Kept apart from the end-of-game rules so that the save can ask it without importing them.
+// Stryker disable next-line ObjectLiteral: without the fields both read as undefined, which the code takes as their start values
 export const loss = {
   /** The "Game Over" dialog on the stack, until it is closed. */
   dialog: undefined as number | undefined,
@@ -13,5 +14,6 @@ export const loss = {
  * be saved over the slot.
  */
 export function lostGameShowing(): boolean {
+  // Stryker disable next-line ConditionalExpression: no entry on the stack has an undefined id, so the test for a dialog adds nothing
   return loss.fallingBack || (loss.dialog !== undefined && stack.peek().some((e) => e.id === loss.dialog));
 }

@@ -4,8 +4,18 @@ import { freshGame, scriptedRandom } from './testing';
 import { calc } from './timer';
 import { gameOver } from './endOfGame';
 import { saveData } from './save';
-import { currentStats, emptyStats, installStatsStore, parseStats, STATS_KEY, type Stats } from './stats';
-import { installStore, memoryStore, PreferenceStore, type MemoryArea } from '../platform/store';
+import { openDialogs } from './shell';
+import {
+  currentStats,
+  emptyStats,
+  installStatsStore,
+  mergeStats,
+  parseStats,
+  recordCourse,
+  STATS_KEY,
+  type Stats,
+} from './stats';
+import { installStore, MemoryArea, memoryStore, PreferenceStore } from '../platform/store';
 import { setRandomSource } from '../platform/random';
 import { approveJob, returnJob } from '../pages/job/logic';
 import { JobDB } from '../pages/job/catalogue';
@@ -82,6 +92,14 @@ describe('statistics kept across games', () => {
     expect(currentStats()).toEqual(stored());
   });
 
+  test('a loss raised twice in one moment is one game lost', () => {
+    ctr.wealth.addCash(-1000);
+    // The tick's money step finds the balance gone as well.
+    calc();
+    expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+    expect(stored()).toMatchObject({ played: 1, won: 0, lostMoney: 1, lostHealth: 0 });
+  });
+
   test('a won game played on and then lost is one game played, one won and one lost by health', () => {
     gameOver(true);
     ctr.health.changePercent(-100);
@@ -119,6 +137,7 @@ describe('statistics kept across games', () => {
     ['not JSON', '{"format":1,'],
     ['another format', JSON.stringify({ format: 2, won: 5 })],
     ['not an object', '"won"'],
+    ['null', 'null'],
   ])('stored figures that cannot be read (%s) count as none', (_, text) => {
     expect(parseStats(text)).toEqual(emptyStats());
   });
@@ -126,5 +145,87 @@ describe('statistics kept across games', () => {
   test('a damaged figure is dropped, the sound ones are kept', () => {
     const text = JSON.stringify({ format: 1, won: 3, lostHealth: -2, mostCash: 1.5, highestTitle: 'MSc' });
     expect(parseStats(text)).toEqual({ ...emptyStats(), won: 3, highestTitle: 'MSc' });
+    expect(parseStats(JSON.stringify({ format: 1, highestTitle: 7 })).highestTitle).toBe('');
+  });
+
+  test('the longest life counts every month as 30 days and every year as 12 months', () => {
+    const g = ctr.globalVars;
+    [g.ageYears, g.ageMonth, g.ageDays, g.ageHours] = [20, 3, 7, 5];
+    expect(currentStats().longestLife).toBe(((2 * 12 + 3) * 30 + 7) * 24 + 5);
+  });
+
+  test('the most cash is the highest balance a tick left, not the last', () => {
+    ctr.wealth.cash.value = 90_000;
+    calc();
+    ctr.wealth.cash.value = 1_000;
+    calc();
+    expect(currentStats().mostCash).toBe(90_000);
+  });
+
+  test('the highest title is the one of the highest level, the later of two at one level', () => {
+    recordCourse('MSc', 6);
+    recordCourse('BSc', 3);
+    expect(currentStats()).toMatchObject({ highestTitle: 'MSc', highestTitleLevel: 6, coursesFinished: 2 });
+    recordCourse('MBA', 6);
+    expect(currentStats()).toMatchObject({ highestTitle: 'MBA', highestTitleLevel: 6 });
+  });
+
+  const titled = (highestTitle: string, highestTitleLevel: number): Stats => ({
+    ...emptyStats(),
+    highestTitle,
+    highestTitleLevel,
+  });
+  test.each([
+    ['none stored, one noted', titled('', 0), titled('BSc', 3), 'BSc'],
+    ['one stored, none noted', titled('BSc', 3), titled('', 0), 'BSc'],
+    ['a higher one noted', titled('BSc', 3), titled('PhD', 8), 'PhD'],
+    ['a lower one noted', titled('PhD', 8), titled('BSc', 3), 'PhD'],
+    ['one of the same level noted', titled('MSc', 6), titled('MBA', 6), 'MBA'],
+    ['a level-0 title stored, none noted', titled('Intern', 0), titled('', 0), 'Intern'],
+    ['a level stored without its title, a lower one noted', titled('', 5), titled('BSc', 3), 'BSc'],
+  ])('merging the highest title: %s', (_, stored, noted, title) => {
+    expect(mergeStats(stored, noted).highestTitle).toBe(title);
+  });
+
+  test('figures noted and not yet written are gone after a reload', () => {
+    approveJob(returnJob(JobDB.db[1]));
+    reload();
+    expect(currentStats().jobsHeld).toBe(0);
+  });
+
+  test('without a store of their own the statistics go to the page storage, or last the visit when it is refused', () => {
+    const page = new MemoryArea();
+    vi.stubGlobal('localStorage', page);
+    try {
+      installStatsStore(undefined);
+      gameOver(true);
+      expect(parseStats(page.items.get('korvanth.' + STATS_KEY) ?? null).won).toBe(1);
+
+      vi.stubGlobal('localStorage', undefined);
+      Object.defineProperty(globalThis, 'localStorage', {
+        configurable: true,
+        get: () => {
+          throw new Error('storage refused');
+        },
+      });
+      installStatsStore(undefined);
+      gameOver(true);
+      expect(currentStats().won).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+      delete (globalThis as { localStorage?: unknown }).localStorage;
+    }
+  });
+
+  test('a store that cannot be read counts as holding nothing', () => {
+    gameOver(true);
+    area.faults.failReads = true;
+    expect(currentStats().won).toBe(0);
+  });
+
+  test('before any game is built there is no life to measure', async () => {
+    vi.resetModules();
+    const fresh = await import('./stats');
+    expect(fresh.currentStats()).toEqual(emptyStats());
   });
 });

@@ -98,7 +98,9 @@ export function recordGameEnd(lostBy?: 'health' | 'money'): void {
 
 /** One tick's pay and the balance after it. */
 export function recordTick(wages: number, cash: number): void {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: a wage is never negative, and adding nothing changes nothing
   if (wages > 0) pending.earnedByWork += wages;
+  // Stryker disable next-line EqualityOperator: an equal balance sets the same record
   if (cash > pending.mostCash) pending.mostCash = cash;
 }
 
@@ -126,6 +128,7 @@ export function recordJob(): void {
 }
 
 function isCount(v: unknown): v is number {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: isSafeInteger already refuses what is not a number, and a dropped 0 reads as the 0 it starts at
   return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 }
 
@@ -135,6 +138,7 @@ function isCount(v: unknown): v is number {
  */
 export function parseStats(text: string | null): Stats {
   const stats = emptyStats();
+  // Stryker disable next-line ConditionalExpression: JSON.parse reads null as null, which the test below turns away
   if (text === null) return stats;
   let raw: unknown;
   try {
@@ -190,6 +194,7 @@ export function installStatsStore(next: PreferenceStore | null | undefined): voi
 }
 
 function readStored(s: PreferenceStore | null): Stats {
+  // Stryker disable next-line ConditionalExpression: without a store the read below throws, and the catch gives the same nothing
   if (!s) return emptyStats();
   try {
     return parseStats(s.readRaw(STATS_KEY));
@@ -202,6 +207,7 @@ function readStored(s: PreferenceStore | null): Stats {
 export function flushStats(): void {
   const s = statsStore();
   noteLife();
+  // Stryker disable next-line ConditionalExpression: without a store the write below throws, and the catch keeps the figures the same way
   if (!s) return;
   const merged = mergeStats(readStored(s), pending);
   try {

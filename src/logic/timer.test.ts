@@ -4,6 +4,8 @@ import { freshGame } from './testing';
 import { calc, TICK_MS } from './timer';
 import { closeDialog, openDialogs, topRouteName, pushNamed } from './shell';
 import * as endOfGame from './endOfGame';
+import { setRandomSource } from '../platform/random';
+import { Job } from '../pages/job/Job';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -16,6 +18,20 @@ afterEach(() => {
 
 const percents = () => [ctr.satiety, ctr.health, ctr.happiness].map((s) => s.percent.value);
 
+/** Takes a job with these hourly drains and this luxury requirement. */
+function employ(drains: {
+  satiety?: number;
+  healthTakes?: number;
+  happiness?: number;
+  luxury?: number;
+}): void {
+  const job = new Job();
+  job.position.value = 'Courier at Acme';
+  job.wage.value = 9;
+  Object.assign(job, drains);
+  ctr.job.upd(job);
+}
+
 describe('the clock', () => {
   test('two initiates leave one periodic timer, ticking every 3 s', () => {
     timer!.initiate();
@@ -27,6 +43,14 @@ describe('the clock', () => {
     expect(ctr.satiety.percent.value).toBeCloseTo(99.6, 10);
     vi.advanceTimersByTime(TICK_MS);
     expect(ctr.satiety.percent.value).toBeCloseTo(99.2, 10);
+  });
+
+  test('initiate on a running clock keeps its beat', () => {
+    timer!.initiate();
+    vi.advanceTimersByTime(TICK_MS - 1000);
+    timer!.initiate();
+    vi.advanceTimersByTime(1000);
+    expect(ctr.satiety.percent.value).toBeCloseTo(99.6, 10);
   });
 
   test('stop cancels the timer and is harmless twice; play follows', () => {
@@ -53,15 +77,28 @@ describe('the life tick', () => {
   });
 
   test.each([
-    ['satiety', 0, 50, 4.04],
-    ['happiness', 50, 0, 4.04],
-    ['both', 0, 0, 12.04],
-  ])('with %s at 0 %% health falls by %f', (_name, satiety, happiness, fall) => {
+    ['satiety', 4.04, 0, 50],
+    ['happiness', 4.04, 50, 0],
+    ['both', 12.04, 0, 0],
+  ])('with %s at 0 %, health falls by %f', (_name, fall, satiety, happiness) => {
     ctr.job.happiness = 0;
     ctr.satiety.changePercent(satiety - 100);
     ctr.happiness.changePercent(happiness - 100);
     calc();
     expect(ctr.health.percent.value).toBeCloseTo(100 - fall, 10);
+  });
+
+  test("each of the job's drains lowers its own sign, and a supply makes up for part of it", () => {
+    employ({ satiety: 0.5, healthTakes: 0.25, happiness: 0.75 });
+    ctr.satiety.autoEffect = 0.2;
+    ctr.health.autoEffect = 0.125;
+    ctr.happiness.autoEffect = 0.3;
+    calc();
+    // Satiety 0.2 − 0.5 − 0.1, health 0.125 − 0.25 − 0.01, happiness 0.3 − 0.75 − 0.05, for 4 hours.
+    const [s, h, p] = percents();
+    expect(s).toBeCloseTo(98.4, 10);
+    expect(h).toBeCloseTo(99.46, 10);
+    expect(p).toBeCloseTo(98, 10);
   });
 
   test('drains, decay and supply are multiplied by the hours of the tick', () => {
@@ -121,6 +158,26 @@ describe('the calendar', () => {
   });
 });
 
+describe('a job the player lacks the luxury points for', () => {
+  afterEach(() => setRandomSource(null));
+
+  test.each([
+    [0.0099, 'lost', 'N/A', 0],
+    [0.01, 'kept', 'Courier at Acme', 9],
+  ])('a draw of %f: the job is %s at the tick', (draw, _outcome, position, wage) => {
+    employ({ luxury: 10 });
+    setRandomSource(() => draw);
+    calc();
+    expect([ctr.job.position.value, ctr.job.wage.value]).toEqual([position, wage]);
+    const told = openDialogs().map((d) => d.text);
+    expect(told).toEqual(
+      wage === 0
+        ? ["You've been kicked out the job. Acquire appropriate luxury points and apply again."]
+        : [],
+    );
+  });
+});
+
 describe('the end of life', () => {
   test('a tick that takes the cash below 0 raises the loss once, even with health at 0 %', () => {
     const lose = vi.spyOn(endOfGame, 'gameOver');
@@ -132,6 +189,26 @@ describe('the end of life', () => {
     expect(lose).toHaveBeenCalledTimes(1);
     expect(lose).toHaveBeenCalledWith(false);
   });
+
+  test.each([
+    ['at $0', 4],
+    ['below $0', 3],
+  ])(
+    'a tick that leaves the cash %s and also takes the job: "Game Over", then the job notice on top',
+    (_, cash) => {
+      ctr.wealth.cash.value = cash;
+      ctr.satiety.autoCost = 1;
+      employ({ luxury: 10 });
+      ctr.job.wage.value = 0;
+      setRandomSource(() => 0);
+      calc();
+      setRandomSource(null);
+      expect(openDialogs().map((d) => d.text)).toEqual([
+        'You lost the game!',
+        "You've been kicked out the job. Acquire appropriate luxury points and apply again.",
+      ]);
+    },
+  );
 
   test('the loss stops the clock, goes back home and says so; closing it starts a new game', async () => {
     pushNamed('/food');

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
+import { setRandomSource } from '../platform/random';
 import { percentCalc, percentToQuoteLvl, VitalSign } from './vitalSign';
 import { Quotes, Health, Satiety, Happiness } from './quotes';
 
@@ -16,7 +17,7 @@ describe('mood levels', () => {
     [1.0, 1],
     [0.99, 0],
     [0.0, 0],
-  ])('%f %% is level %i', (percent, level) => {
+  ])('%f % is level %i', (percent, level) => {
     expect(percentToQuoteLvl(percent)).toBe(level);
   });
 });
@@ -34,11 +35,17 @@ describe('percentCalc', () => {
 });
 
 describe('VitalSign.changePercent', () => {
+  afterEach(() => setRandomSource(null));
+
   test('keeps the mood text while the level stays, draws a new one when it changes', () => {
     const sign = new VitalSign(1);
+    setRandomSource(() => 0.99);
     sign.changePercent(75 - 100);
     const textAt75 = sign.quote.value;
     expect(Satiety.getHunger(5)).toContain(textAt75);
+    // Dice that would draw the other level-5 text, were one drawn.
+    setRandomSource(() => 0);
+    expect(Quotes.getQuote(1, 5)).not.toBe(textAt75);
     sign.changePercent(5);
     expect(sign.percent.value).toBe(80);
     expect(sign.quote.value).toBe(textAt75);

@@ -3,7 +3,7 @@ import { ctr } from './controller';
 import { freshGame } from './testing';
 import { TICK_MS } from './timer';
 import { loadWarnings } from './warningWatch';
-import { snackbars } from './shell';
+import { openDialogs, snackbars } from './shell';
 import { DEFAULT_SETTINGS, settings } from '../pages/settings/settings';
 import type { MenuEntry } from '../pages/consumption/consumable';
 import { foodConsumption } from '../pages/food/logic';
@@ -60,25 +60,53 @@ describe('which warnings a tick earns', () => {
     expect(cheapestAffordable(shop.happiness, 100)?.name).toBe('Shopping');
     expect(cheapestAffordable(shop.happiness, 4)?.name).toBe('Shopping');
     expect(cheapestAffordable(shop.happiness, 3.99)).toBeUndefined();
+    // Of two at one price, the first on the menu.
+    const tie = [
+      { name: 'Shopping', price: 4 },
+      { name: 'Park', price: 4 },
+    ];
+    expect(cheapestAffordable(tie, 10)?.name).toBe('Shopping');
     const [broke] = warningsFor(at({ happiness: 26, cash: 3 }), at({ happiness: 24, cash: 3 }), shop);
     expect(broke.message).toBe('No entertainment is within your cash.');
   });
 
+  const lasts = (perHour: number, hours: number) =>
+    `At $${perHour}/h more out than in, your cash lasts ${hours} h.`;
   test.each([
-    ['comes within a day', { cash: 500, expenses: 20 }, { cash: 480, expenses: 20 }, true],
-    ['a new expense brings it within a day', { cash: 500, expenses: 0 }, { cash: 500, expenses: 30 }, true],
-    ['exactly a day left', { cash: 500, expenses: 20 }, { cash: 460, expenses: 20 }, true],
-    ['already within a day', { cash: 400, expenses: 20 }, { cash: 380, expenses: 20 }, false],
+    ['comes within a day', { cash: 500, expenses: 20 }, { cash: 460, expenses: 20 }, lasts(20, 23)],
+    [
+      'a new expense brings it within a day',
+      { cash: 500, expenses: 0 },
+      { cash: 500, expenses: 30 },
+      lasts(30, 16),
+    ],
+    [
+      'a pay cut brings it within a day',
+      { cash: 500, income: 30, expenses: 20 },
+      { cash: 500, income: 5, expenses: 30 },
+      lasts(25, 20),
+    ],
+    ['exactly a day left', { cash: 500, expenses: 20 }, { cash: 480, expenses: 20 }, lasts(20, 24)],
+    ['a day left before the tick too', { cash: 480, expenses: 20 }, { cash: 460, expenses: 20 }, undefined],
+    ['already within a day', { cash: 400, expenses: 20 }, { cash: 380, expenses: 20 }, undefined],
     [
       'income covers the expenses',
       { cash: 10, expenses: 20, income: 20 },
       { cash: 10, expenses: 20, income: 20 },
-      false,
+      undefined,
     ],
-    ['more than a day left', { cash: 1000, expenses: 20 }, { cash: 980, expenses: 20 }, false],
-  ] as const)('money: %s', (_name, before, after, warned) => {
+    [
+      'a job that pays more than the expenses',
+      { cash: 1200, expenses: 20 },
+      { cash: 1200, expenses: 20, income: 40 },
+      undefined,
+    ],
+    ['more than a day left', { cash: 1000, expenses: 20 }, { cash: 980, expenses: 20 }, undefined],
+  ] as const)('money: %s', (_name, before, after, told) => {
     const money = warningsFor(at(before), at(after), shop).filter((w) => w.about === 'money');
-    expect(money.length).toBe(warned ? 1 : 0);
+    expect(money.map((w) => [w.title, w.message])).toEqual(
+      told === undefined ? [] : [['Money runs out within a day', told]],
+    );
   });
 });
 
@@ -133,6 +161,53 @@ describe('warnings in play', () => {
     settings.value = { ...DEFAULT_SETTINGS, warnings: false };
     expect(tickUntil(10)).toEqual([]);
     expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void]>([
+    ['health at 0 %', () => (ctr.health.percent.value = 0.01)],
+    ['cash at $0', () => (ctr.wealth.cash.value = 0)],
+    ['cash below $0', () => (ctr.wealth.cash.value = -20)],
+  ])('a tick that ends the game (%s) tells nothing', (_, doom) => {
+    ctr.satiety.percent.value = 25.2;
+    doom();
+    vi.advanceTimersByTime(TICK_MS);
+    expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
+    expect(snackbars.peek()).toEqual([]);
+    expect(vibrate).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['health', 0.01, 400],
+    ['cash at $0', 100, 0],
+    ['cash below $0', 100, -20],
+  ])(
+    'a tick lost by %s before the rules arrived is not told once they do, even on a running clock',
+    async (_, health, cash) => {
+      vi.resetModules();
+      const { freshGame: fresh } = await import('./testing');
+      const { calc } = await import('./timer');
+      const { loadWarnings: arrive } = await import('./warningWatch');
+      const shell = await import('./shell');
+      // Read through the module: the game is built after the import.
+      const game = await import('./controller');
+      fresh();
+      game.ctr.satiety.percent.value = 25.2;
+      game.ctr.health.percent.value = health;
+      game.ctr.wealth.cash.value = cash;
+      calc();
+      // The player is back in play (resumed, or the saved game is in place) before the fetch lands.
+      game.timer!.initiate();
+      await arrive();
+      expect(game.ctr.globalVars.play.peek()).toBe(true);
+      expect(shell.snackbars.peek()).toEqual([]);
+    },
+  );
+
+  test('a device that cannot vibrate still shows the notice', () => {
+    vi.stubGlobal('navigator', {});
+    ctr.satiety.percent.value = 25.2;
+    vi.advanceTimersByTime(TICK_MS);
+    expect(snackbars.peek().map((b) => b.title)).toEqual(['Satiety below 25%']);
   });
 
   test('the shop is what the menus sell on the spot', () => {

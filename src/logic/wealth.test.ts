@@ -35,6 +35,8 @@ describe('isEnoughCash', () => {
     [399, -400, false],
     [0, 50, true],
     [10, 0, true],
+    [-1, 0, true],
+    [-100, 50, true],
   ])('with cash %d a change of %d is %s', (cash, change, ok) => {
     ctr.wealth.cash.value = cash;
     expect(ctr.wealth.isEnoughCash(change)).toBe(ok);

@@ -50,6 +50,8 @@ describe('the headless player', () => {
     }
   });
 
+  // Some 24,000 ticks and 14,000 presses, eleven game years, to the Pentagon: under 2 s alone,
+  // several times that on a machine busy with other suites.
   test('study then hack: works its way up to the Pentagon; every arrest is counted once', async () => {
     const d = dice(5);
     const player = new HeadlessPlayer(d.game, d.player);
@@ -62,7 +64,7 @@ describe('the headless player', () => {
     } finally {
       player.close();
     }
-  });
+  }, 30_000);
 
   test('a seed gives the same games every time; another seed, others', async () => {
     // One game at a time: there is one game state.
