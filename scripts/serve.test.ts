@@ -295,6 +295,35 @@ describe('ranges', () => {
   });
 });
 
+describe('a build while serving', () => {
+  it('serves the new build without a restart, and a file gone mid-build ends only its response', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvanth-rebuild-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), 'first build');
+    writeFileSync(join(dir, 'assets', 'old-0ld.js'), 'old');
+    const { server: live, port: at } = await serve(dir, 0);
+    try {
+      expect((await raw('/', {}, 'GET', at)).body.toString()).toBe('first build');
+      rmSync(join(dir, 'assets', 'old-0ld.js'));
+      const gone = await raw('/assets/old-0ld.js', {}, 'GET', at).catch(() => undefined);
+      expect(gone?.body.toString() ?? '').not.toBe('old');
+
+      writeFileSync(join(dir, 'index.html'), 'second, longer build');
+      writeFileSync(join(dir, 'assets', 'new-N3w.js'), js);
+      compressFile(join(dir, 'assets', 'new-N3w.js'));
+      await expect
+        .poll(async () => (await raw('/', {}, 'GET', at)).body.toString(), { timeout: 3000 })
+        .toBe('second, longer build');
+      const added = await raw('/assets/new-N3w.js', br, 'GET', at);
+      expect(added.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(added.body).toString()).toBe(js);
+    } finally {
+      live.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 /** A socket that has connected and sent `sent`; resolves with when it was closed. */
 function openSocket(at: number, sent = ''): { socket: Socket; closed: Promise<number> } {
   const socket = connect(at, '127.0.0.1');

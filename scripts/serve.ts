@@ -4,7 +4,8 @@
 //   tsx scripts/serve.ts [port] [dist]   (port: the argument, else $PORT, else 4173; 0 takes a
 //   free one; dist "dist" unless told)
 //
-// sirv finds the files (listed once at start, so no request touches the disk to look), picks the
+// sirv finds the files (listed at start and after the folder changes, so no request touches the
+// disk to look), picks the
 // brotli or gzip copy the build wrote beside each, and falls back to the page for screen paths.
 // What it lacks is added here: validators that differ per encoding, weak and list
 // If-None-Match, byte ranges it reads right, the security headers and the socket limits.
@@ -15,7 +16,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import { lstatSync, readdirSync, readFileSync, realpathSync } from 'node:fs';
+import { lstatSync, readdirSync, readFileSync, realpathSync, watch } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -138,10 +139,10 @@ interface Asked {
   ifRange?: string;
 }
 
-export function handler(root: string): (req: IncomingMessage, res: ServerResponse) => void {
+export type Handler = ((req: IncomingMessage, res: ServerResponse) => void) & { close(): void };
+
+export function handler(root: string): Handler {
   const base = realpathSync(root);
-  const policy = policyOf(readFileSync(join(base, 'index.html'), 'utf8'));
-  const refused = linksOut(base);
   const asked = new WeakMap<ServerResponse, Asked>();
 
   const notFound = (res: ServerResponse) =>
@@ -171,7 +172,7 @@ export function handler(root: string): (req: IncomingMessage, res: ServerRespons
       const etag = `"${token}-${encoding}"`;
       const head: OutgoingHttpHeaders = { ...headers, ETag: etag, 'Accept-Ranges': 'bytes' };
       if (String(headers['Content-Type'] ?? '').startsWith('text/html'))
-        head['Content-Security-Policy'] = policy;
+        head['Content-Security-Policy'] = current.policy;
       if (ask.ifNoneMatch !== undefined && matchesTag(ask.ifNoneMatch, etag)) {
         // (Node drops the body sirv goes on to stream: a 304 has none.)
         return writeHead(304, { ETag: etag, 'Last-Modified': headers['Last-Modified'] });
@@ -193,18 +194,43 @@ export function handler(root: string): (req: IncomingMessage, res: ServerRespons
     }) as typeof res.writeHead;
   };
 
-  const files = sirv(base, {
-    etag: true,
-    brotli: true,
-    gzip: true,
-    // Any other path of the app is a screen of it, which the page draws; a missing asset is not.
-    single: true,
-    ignores: ['^/assets/'],
-    setHeaders: beforeSend,
-    onNoMatch: (_req, res) => notFound(res),
+  /** What the folder holds, listed again after anything in it changed (a build while serving). */
+  const list = () => ({
+    policy: policyOf(readFileSync(join(base, 'index.html'), 'utf8')),
+    refused: linksOut(base),
+    files: sirv(base, {
+      etag: true,
+      brotli: true,
+      gzip: true,
+      // Any other path of the app is a screen of it, which the page draws; a missing asset is not.
+      single: true,
+      ignores: ['^/assets/'],
+      setHeaders: beforeSend,
+      onNoMatch: (_req, res) => notFound(res),
+    }),
   });
+  let current = list();
+  let stale = false;
+  const watcher = watch(base, { recursive: true }, () => {
+    stale = true;
+  });
+  watcher.on('error', () => {
+    stale = true;
+  });
+  watcher.unref();
 
-  return (req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse) => {
+    if (stale) {
+      stale = false;
+      try {
+        current = list();
+      } catch {
+        // Half-built (no page yet): what was listed serves until the build is whole.
+        stale = true;
+      }
+    }
+    // A file gone since it was listed (a build under way) ends that response, not the server.
+    res.once('pipe', (source: NodeJS.ReadableStream) => source.once('error', () => res.destroy()));
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'no-referrer');
     res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
@@ -221,7 +247,7 @@ export function handler(root: string): (req: IncomingMessage, res: ServerRespons
       return;
     }
     // The compressed copies are reached through the file they copy, never by their own name.
-    if (/\.(br|gz)$/.test(path.path) || refused.has(stemOf(path.path))) {
+    if (/\.(br|gz)$/.test(path.path) || current.refused.has(stemOf(path.path))) {
       notFound(res);
       return;
     }
@@ -236,8 +262,9 @@ export function handler(root: string): (req: IncomingMessage, res: ServerRespons
     delete h['if-none-match'];
     delete h.range;
     delete h['if-range'];
-    files(req, res);
+    current.files(req, res);
   };
+  return Object.assign(answer, { close: () => watcher.close() });
 }
 
 /** How long a socket may take, and how many may be open at once. */
@@ -271,6 +298,7 @@ export function serve(
   limits: Partial<Limits> = {},
 ): Promise<{ server: Server; port: number }> {
   const set = { ...LIMITS, ...limits };
+  const files = handler(root);
   const server = createServer(
     {
       headersTimeout: set.headersTimeout,
@@ -278,8 +306,9 @@ export function serve(
       keepAliveTimeout: set.keepAliveTimeout,
       connectionsCheckingInterval: set.checkInterval,
     },
-    handler(root),
+    files,
   );
+  server.on('close', () => files.close());
   server.maxConnections = set.maxConnections;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
