@@ -4,11 +4,11 @@
 //   tsx scripts/serve.ts [port] [dist]   (port: the argument, else $PORT, else 4173; 0 takes a
 //   free one; dist "dist" unless told)
 //
-// sirv finds the files (listed at start and after the folder changes, so no request touches the
-// disk to look), picks the
-// brotli or gzip copy the build wrote beside each, and falls back to the page for screen paths.
-// What it lacks is added here: validators that differ per encoding, weak and list
-// If-None-Match, byte ranges it reads right, the security headers and the socket limits.
+// sirv finds the files (listed at start and again after the folder changes, so no request
+// touches the disk to look), picks the brotli or gzip copy the build wrote beside each, and
+// falls back to the page for screen paths. What it lacks is added here: validators that differ
+// per encoding, weak and list If-None-Match, byte ranges read right, the security headers and
+// the socket limits.
 import {
   createServer,
   type IncomingMessage,
@@ -32,8 +32,10 @@ export function policyOf(indexHtml: string): string {
   return `${policy}; frame-ancestors 'none'`;
 }
 
-/** Powerful features the game never uses stay off, for the page and for anything it loads; the
- * hack screen keeps the screen awake. */
+/**
+ * Powerful features the game never uses stay off, for the page and anything it loads; the hack
+ * screen keeps the screen awake.
+ */
 export const PERMISSIONS_POLICY =
   'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=(), screen-wake-lock=(self)';
 
