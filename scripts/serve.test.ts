@@ -14,7 +14,9 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { request, type Server } from 'node:http';
 import { connect, createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serve } from './serve';
 import { compressFile, compressTree } from './compress';
 
@@ -379,12 +381,15 @@ describe('sockets', () => {
 });
 
 describe('npm run play', () => {
+  // Run beside the small build, so its default folder "dist" is that build, whatever is built here.
+  const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+  const script = fileURLToPath(new URL('./serve.ts', import.meta.url));
   const run = (args: string[], env: Record<string, string> = {}) =>
     new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
       const child = execFile(
         process.execPath,
-        ['--import', 'tsx', 'scripts/serve.ts', ...args],
-        { env: { ...process.env, ...env }, timeout: 20_000 },
+        ['--import', tsx, script, ...args],
+        { cwd: outside, env: { ...process.env, ...env }, timeout: 20_000 },
         (error, stdout, stderr) => resolve({ code: child.exitCode ?? (error ? 1 : 0), stdout, stderr }),
       );
     });
@@ -394,7 +399,7 @@ describe('npm run play', () => {
     await new Promise<void>((up) => taken.listen(0, '127.0.0.1', up));
     const busy = (taken.address() as AddressInfo).port;
     try {
-      for (const got of [await run([String(busy), root]), await run([], { PORT: String(busy) })]) {
+      for (const got of [await run([String(busy)]), await run([], { PORT: String(busy) })]) {
         expect(got.code).toBe(1);
         expect(got.stderr).toContain(`Port ${busy} is already in use`);
         expect(got.stderr).toContain('PORT=5000 npm run play');
@@ -402,6 +407,35 @@ describe('npm run play', () => {
       }
     } finally {
       taken.close();
+    }
+  }, 30_000);
+
+  it('serves on the port asked for, by argument or PORT, and prints its address', async () => {
+    const free = async () => {
+      const probe = createTcpServer();
+      await new Promise<void>((up) => probe.listen(0, '127.0.0.1', up));
+      const got = (probe.address() as AddressInfo).port;
+      await new Promise((down) => probe.close(down));
+      return got;
+    };
+    for (const [args, env] of [
+      [[String(await free())], {}],
+      [[], { PORT: String(await free()) }],
+    ] as [string[], Record<string, string>][]) {
+      const wanted = args[0] ?? env.PORT;
+      const child = spawn(process.execPath, ['--import', tsx, script, ...args], {
+        cwd: outside,
+        env: { ...process.env, ...env },
+      });
+      try {
+        const line = await new Promise<string>((resolve) =>
+          child.stdout.once('data', (d: Buffer) => resolve(String(d))),
+        );
+        expect(line).toContain(`http://127.0.0.1:${wanted}/`);
+        expect((await raw('/', {}, 'GET', Number(wanted))).body.toString()).toBe(page);
+      } finally {
+        child.kill();
+      }
     }
   }, 30_000);
 
