@@ -17,7 +17,7 @@ import { connect, createServer as createTcpServer, type AddressInfo, type Socket
 import { execFile, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { serve } from './serve';
+import { serve, whyNot } from './serve';
 import { compressFile, compressTree } from './compress';
 
 // A small build, compressed as the build compresses it, a secret beside it and links that
@@ -25,7 +25,7 @@ import { compressFile, compressTree } from './compress';
 const outside = mkdtempSync(join(tmpdir(), 'korvanth-serve-'));
 const root = join(outside, 'dist');
 const page =
-  '<meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src \'self\'" /><p>home</p>'.repeat(
+  '<meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="default-src \'self\'; img-src data:" /><p>home</p>'.repeat(
     3,
   );
 const js = 'export const a = 1;'.repeat(50);
@@ -47,6 +47,8 @@ beforeAll(async () => {
   writeFileSync(join(outside, 'secret.txt'), 'secret');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.html'));
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'leak-L1.js'));
+  writeFileSync(join(root, 'assets', 'empty-E0.txt'), '');
   compressTree(root);
   // A copy unlike what the server would make of the file: only reading it gives this.
   writeFileSync(join(root, 'assets', 'marked-M4rk.js'), 'plain copy');
@@ -101,10 +103,12 @@ describe('what the server refuses', () => {
     ['/..\\secret.txt', 400],
     ['/index.html%00.png', 400],
     ['/a%ZZ', 400],
+    ['/./index.html', 400],
     ['/leak.txt', 404],
     ['/leak', 404],
     ['/leak.html', 404],
     ['/leak/', 404],
+    ['/assets/leak-L1.js', 404],
     ['/assets/gone-123.js', 404],
     ['/assets/gone', 404],
     ['/assets/index-AbC123.js.br', 404],
@@ -112,6 +116,7 @@ describe('what the server refuses', () => {
   ])('%s with %i, never sending the secret', async (path, status) => {
     const res = await raw(path, br);
     expect(res.status).toBe(status);
+    expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(res.body.toString()).not.toContain('secret');
   });
 
@@ -144,7 +149,9 @@ describe('headers', () => {
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html;\s?charset=utf-8$/);
     expect(gunzipSync(res.body).toString()).toBe(page);
-    expect(res.headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    expect(res.headers['content-security-policy']).toBe(
+      "default-src 'self'; img-src data:; frame-ancestors 'none'",
+    );
     expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(res.headers['permissions-policy']).toMatch(/camera=\(\)/);
     expect(res.headers['permissions-policy']).toMatch(/screen-wake-lock=\(self\)/);
@@ -222,6 +229,7 @@ describe('validators', () => {
       [`"other", ${tag}`, 304],
       [`"a","b" ,W/${tag}`, 304],
       ['*', 304],
+      ['"other", *', 304],
       ['"other"', 200],
       [`"x${tag.slice(1)}`, 200],
     ];
@@ -257,6 +265,12 @@ describe('ranges', () => {
     expect(res.body.toString()).toBe(body);
     expect(res.headers['content-range']).toBe(contentRange);
     expect(res.headers['content-length']).toBe(String(body.length));
+  });
+
+  it.each(['bytes=0-', 'bytes=-1'])('%s of an empty file is out of range: 416', async (range) => {
+    const res = await raw('/assets/empty-E0.txt', { range });
+    expect(res.status).toBe(416);
+    expect(res.headers['content-range']).toBe('bytes */0');
   });
 
   it.each(['bytes=10-', 'bytes=10-20', 'bytes=-0'])('%s is out of range: 416', async (range) => {
@@ -305,7 +319,8 @@ describe('a build while serving', () => {
     writeFileSync(join(dir, 'assets', 'old-0ld.js'), 'old');
     const { server: live, port: at } = await serve(dir, 0);
     try {
-      expect((await raw('/', {}, 'GET', at)).body.toString()).toBe('first build');
+      const first = await raw('/', {}, 'GET', at);
+      expect(first.body.toString()).toBe('first build');
       rmSync(join(dir, 'assets', 'old-0ld.js'));
       const gone = await raw('/assets/old-0ld.js', {}, 'GET', at).catch(() => undefined);
       expect(gone?.body.toString() ?? '').not.toBe('old');
@@ -319,6 +334,17 @@ describe('a build while serving', () => {
       const added = await raw('/assets/new-N3w.js', br, 'GET', at);
       expect(added.headers['content-encoding']).toBe('br');
       expect(brotliDecompressSync(added.body).toString()).toBe(js);
+      // The page's tag changed with it, so a browser holding the first build gets the second.
+      expect((await raw('/', { 'if-none-match': String(first.headers.etag) }, 'GET', at)).status).toBe(200);
+
+      // A change deep in the folder alone is seen too.
+      mkdirSync(join(dir, 'assets', 'deep'));
+      writeFileSync(join(dir, 'assets', 'deep', 'late-L4te.js'), 'late');
+      await expect
+        .poll(async () => (await raw('/assets/deep/late-L4te.js', {}, 'GET', at)).body.toString(), {
+          timeout: 3000,
+        })
+        .toBe('late');
     } finally {
       live.close();
       rmSync(dir, { recursive: true, force: true });
@@ -457,6 +483,17 @@ describe('pages the build ships besides the game', () => {
       expect(policy).not.toMatch(/script-src/);
     },
   );
+});
+
+describe('why the server could not start', () => {
+  it.each([
+    ['EACCES', 'Port 80 needs rights this user does not have; choose another port: PORT=5000 npm run play'],
+    ['ENOENT', 'There is no build in out: run npm run build first'],
+    ['EMFILE', 'Could not serve out on port 80: too many open files'],
+  ])('%s', (code, told) => {
+    const error = Object.assign(new Error('too many open files'), { code });
+    expect(whyNot(error, 'out', 80)).toContain(told);
+  });
 });
 
 describe('build-time compression', () => {

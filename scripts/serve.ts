@@ -16,7 +16,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import { lstatSync, readdirSync, readFileSync, realpathSync, watch } from 'node:fs';
+import { readdirSync, readFileSync, realpathSync, watch } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
@@ -72,7 +72,7 @@ export function rangeOf(
   header: string,
   size: number,
 ): { start: number; end: number } | 'unsatisfiable' | undefined {
-  const spec = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const spec = /^bytes=(\d*)-(\d*)$/.exec(header);
   if (!spec || (spec[1] === '' && spec[2] === '')) return undefined;
   if (spec[1] === '') {
     // The last n bytes.
@@ -121,8 +121,8 @@ function stemOf(path: string): string {
 function linksOut(base: string): Set<string> {
   const stems = new Set<string>();
   for (const entry of readdirSync(base, { withFileTypes: true, recursive: true })) {
+    // A regular file is inside by its real path too; only links can lead out.
     const path = join(entry.parentPath, entry.name);
-    if (!lstatSync(path).isSymbolicLink()) continue;
     let real = '';
     try {
       real = realpathSync(path);
@@ -180,7 +180,7 @@ export function handler(root: string): Handler {
         return writeHead(304, { ETag: etag, 'Last-Modified': headers['Last-Modified'] });
       }
       const size = Number(headers['Content-Length']);
-      const strong = ask.ifRange === undefined || ask.ifRange.trim() === etag;
+      const strong = ask.ifRange === undefined || ask.ifRange === etag;
       const range = ask.range !== undefined && strong ? rangeOf(ask.range, size) : undefined;
       if (range === 'unsatisfiable') {
         keepOnly(res, 1, 0);
@@ -212,6 +212,7 @@ export function handler(root: string): Handler {
     }),
   });
   let current = list();
+  // Stryker disable next-line BooleanLiteral: listing again at the first request lists the same files
   let stale = false;
   const watcher = watch(base, { recursive: true }, () => {
     stale = true;
@@ -222,7 +223,9 @@ export function handler(root: string): Handler {
   watcher.unref();
 
   const answer = (req: IncomingMessage, res: ServerResponse) => {
+    // Stryker disable next-line ConditionalExpression: listing again on every request serves the same files, only slower
     if (stale) {
+      // Stryker disable next-line BooleanLiteral: the same, only slower
       stale = false;
       try {
         current = list();
@@ -259,7 +262,8 @@ export function handler(root: string): Handler {
     asked.set(res, {
       ifNoneMatch: h['if-none-match'],
       range: h.range,
-      ifRange: typeof h['if-range'] === 'string' ? h['if-range'] : undefined,
+      // (Node joins a repeated header into one string; only Set-Cookie comes as a list.)
+      ifRange: h['if-range'] as string | undefined,
     });
     delete h['if-none-match'];
     delete h.range;
