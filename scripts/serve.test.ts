@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import {
   existsSync,
   mkdirSync,
@@ -30,10 +30,10 @@ const page =
   );
 const js = 'export const a = 1;'.repeat(50);
 const digits = '0123456789';
-let server: Server;
-let port = 0;
 
-beforeAll(async () => {
+// Built and served once, on first use; awaited by each test rather than set up in a hook, so a
+// server that cannot start fails every test instead of skipping them.
+async function start(): Promise<Server> {
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), page);
   writeFileSync(join(root, 'sw.js'), 'self.x = 1;'.repeat(10));
@@ -59,13 +59,13 @@ beforeAll(async () => {
     writeFileSync(join(root, 'assets', name), 'twelve bytes');
     utimesSync(join(root, 'assets', name), same, same);
   }
-  const got = await serve(root, 0);
-  server = got.server;
-  port = got.port;
-});
+  return (await serve(root, 0)).server;
+}
+let started: Promise<Server> | undefined;
+const served = () => (started ??= start());
 
-afterAll(() => {
-  server?.close();
+afterAll(async () => {
+  if (started) (await started.catch(() => undefined))?.close();
   rmSync(outside, { recursive: true, force: true });
 });
 
@@ -76,7 +76,13 @@ interface Answer {
 }
 
 // A URL would have its dots resolved on the way out: the path goes as written.
-function raw(path: string, headers: Record<string, string> = {}, method = 'GET', at = port): Promise<Answer> {
+async function raw(
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+  port?: number,
+): Promise<Answer> {
+  const at = port ?? ((await served()).address() as AddressInfo).port;
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port: at, path, headers, method, agent: false }, (res) => {
       const chunks: Buffer[] = [];
@@ -299,6 +305,7 @@ describe('ranges', () => {
 
   it('cuts a range out of a large file across the chunks it is read in', async () => {
     const big = Buffer.alloc(200_000, 0).map((_, i) => i % 251);
+    await served();
     writeFileSync(join(root, 'big.bin'), big);
     const { server: fresh, port: at } = await serve(root, 0);
     try {
@@ -363,6 +370,7 @@ function openSocket(at: number, sent = ''): { socket: Socket; closed: Promise<nu
 
 describe('sockets', () => {
   it('closes a socket that is slow to send its headers once the headers timeout is over', async () => {
+    await served();
     const { server: strict, port: at } = await serve(root, 0, {
       headersTimeout: 300,
       requestTimeout: 600,
@@ -384,6 +392,7 @@ describe('sockets', () => {
   });
 
   it('closes sockets past the cap at once and keeps serving the ones it holds', async () => {
+    await served();
     const { server: capped, port: at } = await serve(root, 0, { maxConnections: 2 });
     const held = [openSocket(at), openSocket(at)];
     try {
@@ -421,6 +430,7 @@ describe('npm run play', () => {
     });
 
   it('tells what to do when the port is taken, and exits without a stack trace', async () => {
+    await served();
     const taken = createTcpServer();
     await new Promise<void>((up) => taken.listen(0, '127.0.0.1', up));
     const busy = (taken.address() as AddressInfo).port;
@@ -437,6 +447,7 @@ describe('npm run play', () => {
   }, 30_000);
 
   it('serves on the port asked for, by argument or PORT, and prints its address', async () => {
+    await served();
     const free = async () => {
       const probe = createTcpServer();
       await new Promise<void>((up) => probe.listen(0, '127.0.0.1', up));
@@ -517,7 +528,8 @@ describe('build-time compression', () => {
     }
   });
 
-  it('compresses the text files of a tree and leaves pictures alone', () => {
+  it('compresses the text files of a tree and leaves pictures alone', async () => {
+    await served();
     expect(existsSync(join(root, 'index.html.br'))).toBe(true);
     expect(existsSync(join(root, 'manifest.webmanifest.gz'))).toBe(true);
     expect(existsSync(join(root, 'logo.png.br'))).toBe(false);
