@@ -30,6 +30,8 @@ const page =
   );
 const js = 'export const a = 1;'.repeat(50);
 const digits = '0123456789';
+const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(400)]);
+let compressed = 0;
 
 // Built and served once, on first use; awaited by each test rather than set up in a hook, so a
 // server that cannot start fails every test instead of skipping them.
@@ -43,13 +45,14 @@ async function start(): Promise<Server> {
   );
   writeFileSync(join(root, 'assets', 'index-AbC123.js'), js);
   writeFileSync(join(root, 'assets', 'digits-D1g1t5.txt'), digits);
-  writeFileSync(join(root, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  // A picture that would squeeze well, were it squeezed.
+  writeFileSync(join(root, 'logo.png'), png);
   writeFileSync(join(outside, 'secret.txt'), 'secret');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.html'));
   symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'leak-L1.js'));
   writeFileSync(join(root, 'assets', 'empty-E0.txt'), '');
-  compressTree(root);
+  compressed = compressTree(root);
   // A copy unlike what the server would make of the file: only reading it gives this.
   writeFileSync(join(root, 'assets', 'marked-M4rk.js'), 'plain copy');
   writeFileSync(join(root, 'assets', 'marked-M4rk.js.br'), brotliCompressSync('brotli copy'));
@@ -202,10 +205,10 @@ describe('compression', () => {
   });
 
   it('leaves pictures as they are', async () => {
-    const png = await raw('/logo.png', br);
-    expect(png.headers['content-type']).toBe('image/png');
-    expect(png.headers['content-encoding']).toBeUndefined();
-    expect(png.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const picture = await raw('/logo.png', br);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body).toEqual(png);
   });
 });
 
@@ -532,6 +535,9 @@ describe('build-time compression', () => {
     await served();
     expect(existsSync(join(root, 'index.html.br'))).toBe(true);
     expect(existsSync(join(root, 'manifest.webmanifest.gz'))).toBe(true);
+    expect(existsSync(join(root, 'assets', 'index-AbC123.js.br'))).toBe(true);
+    // The page, the worker, the manifest and the script; the rest are too small to gain.
+    expect(compressed).toBe(4);
     expect(existsSync(join(root, 'logo.png.br'))).toBe(false);
     expect(existsSync(join(root, 'logo.png.gz'))).toBe(false);
   });
