@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import {
   existsSync,
   mkdirSync,
@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { request, type Server } from 'node:http';
+import { request } from 'node:http';
 import { connect, createServer as createTcpServer, type AddressInfo, type Socket } from 'node:net';
 import { execFile, spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
@@ -31,11 +31,10 @@ const page =
 const js = 'export const a = 1;'.repeat(50);
 const digits = '0123456789';
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(400)]);
-let compressed = 0;
 
-// Built and served once, on first use; awaited by each test rather than set up in a hook, so a
-// server that cannot start fails every test instead of skipping them.
-async function start(): Promise<Server> {
+// Built once, on first use; awaited by each test rather than set up in a hook, so a build that
+// cannot be made fails every test instead of skipping them.
+async function start(): Promise<void> {
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), page);
   writeFileSync(join(root, 'sw.js'), 'self.x = 1;'.repeat(10));
@@ -45,14 +44,13 @@ async function start(): Promise<Server> {
   );
   writeFileSync(join(root, 'assets', 'index-AbC123.js'), js);
   writeFileSync(join(root, 'assets', 'digits-D1g1t5.txt'), digits);
-  // A picture that would squeeze well, were it squeezed.
   writeFileSync(join(root, 'logo.png'), png);
   writeFileSync(join(outside, 'secret.txt'), 'secret');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
   symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.html'));
   symlinkSync(join(outside, 'secret.txt'), join(root, 'assets', 'leak-L1.js'));
   writeFileSync(join(root, 'assets', 'empty-E0.txt'), '');
-  compressed = compressTree(root);
+  compressTree(root);
   // A copy unlike what the server would make of the file: only reading it gives this.
   writeFileSync(join(root, 'assets', 'marked-M4rk.js'), 'plain copy');
   writeFileSync(join(root, 'assets', 'marked-M4rk.js.br'), brotliCompressSync('brotli copy'));
@@ -62,13 +60,29 @@ async function start(): Promise<Server> {
     writeFileSync(join(root, 'assets', name), 'twelve bytes');
     utimesSync(join(root, 'assets', name), same, same);
   }
-  return (await serve(root, 0)).server;
 }
-let started: Promise<Server> | undefined;
+let started: Promise<void> | undefined;
 const served = () => (started ??= start());
 
-afterAll(async () => {
-  if (started) (await started.catch(() => undefined))?.close();
+// Each test asks its own server, so none sees what another left behind (a file written, a
+// socket held), and a server that cannot start fails the test that met it.
+const ports = new Map<string, Promise<number>>();
+function ownPort(): Promise<number> {
+  const test = expect.getState().currentTestName ?? '';
+  let port = ports.get(test);
+  if (!port) {
+    const server = served().then(() => serve(root, 0));
+    onTestFinished(async () => {
+      ports.delete(test);
+      (await server.catch(() => undefined))?.server.close();
+    });
+    port = server.then((got) => got.port);
+    ports.set(test, port);
+  }
+  return port;
+}
+
+afterAll(() => {
   rmSync(outside, { recursive: true, force: true });
 });
 
@@ -85,7 +99,7 @@ async function raw(
   method = 'GET',
   port?: number,
 ): Promise<Answer> {
-  const at = port ?? ((await served()).address() as AddressInfo).port;
+  const at = port ?? (await ownPort());
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port: at, path, headers, method, agent: false }, (res) => {
       const chunks: Buffer[] = [];
@@ -531,14 +545,23 @@ describe('build-time compression', () => {
     }
   });
 
-  it('compresses the text files of a tree and leaves pictures alone', async () => {
-    await served();
-    expect(existsSync(join(root, 'index.html.br'))).toBe(true);
-    expect(existsSync(join(root, 'manifest.webmanifest.gz'))).toBe(true);
-    expect(existsSync(join(root, 'assets', 'index-AbC123.js.br'))).toBe(true);
-    // The page, the worker, the manifest and the script; the rest are too small to gain.
-    expect(compressed).toBe(4);
-    expect(existsSync(join(root, 'logo.png.br'))).toBe(false);
-    expect(existsSync(join(root, 'logo.png.gz'))).toBe(false);
+  it('compresses the text files of a tree, in every folder, and leaves pictures alone', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvanth-tree-'));
+    try {
+      mkdirSync(join(dir, 'assets', 'deep'), { recursive: true });
+      writeFileSync(join(dir, 'index.HTML'), page);
+      writeFileSync(join(dir, 'assets', 'deep', 'a.css'), js);
+      writeFileSync(join(dir, 'assets', 'tiny.js'), 'x');
+      // A picture that would squeeze well, were it squeezed.
+      writeFileSync(join(dir, 'logo.png'), png);
+      // The page and the stylesheet; the script is too small to gain.
+      expect(compressTree(dir)).toBe(2);
+      for (const copy of ['index.HTML.br', 'index.HTML.gz', 'assets/deep/a.css.br', 'assets/deep/a.css.gz'])
+        expect(existsSync(join(dir, copy)), copy).toBe(true);
+      for (const none of ['assets/tiny.js.br', 'logo.png.br', 'logo.png.gz'])
+        expect(existsSync(join(dir, none)), none).toBe(false);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
