@@ -64,6 +64,7 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   htmlReporter: { fileName: 'reports/mutation/mutation.html' },
   tempDirName: '.stryker-tmp',
+  // eslint-disable-next-line no-undef -- the config runs in Node, where process is global
   concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 6),
   timeoutMS: 20000,
   thresholds: { high: 95, low: 90, break: null },
