@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { handler } from '../scripts/serve';
+import { compressFile } from '../scripts/compress';
 import { control, seedSlot } from './support';
 
 // New releases of the offline app, served one after the other from the same address: each is
@@ -23,6 +24,8 @@ function release(n: number): void {
   const dir = join(folder, `v${n}`);
   cpSync(built, dir, { recursive: true });
   appendFileSync(join(dir, 'sw.js'), `\n// release ${n}\n`);
+  // As a build would: the copy a browser is sent must be the new worker, not the old one.
+  compressFile(join(dir, 'sw.js'));
   serving = handler(dir);
 }
 
