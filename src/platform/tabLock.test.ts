@@ -165,7 +165,7 @@ describe('two tabs of the game', () => {
   });
 
   test('a frozen playing tab: the player is asked, may wait, and may take over; the old tab never writes when it wakes', async () => {
-    const { a, other, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:399'));
+    const { b, a, other, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:399'));
     a.freeze();
     void other.t.takeOver();
     await vi.advanceTimersByTimeAsync(HANDOVER_WAIT_MS - 10);
@@ -190,6 +190,14 @@ describe('two tabs of the game', () => {
     expect(a.t.mayWrite()).toBe(false);
     expect(other.t.state.value).toBe('owner');
     expect(other.t.receivedUnsaved.value).toBe(false);
+
+    // Its request from before taking over is gone with it: the next handover is a plain one.
+    const third = b.tab();
+    await third.t.claim(third.links);
+    void third.t.takeOver();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(third.t.state.value).toBe('owner');
+    expect(other.t.state.value).toBe('lost');
   });
 
   test('a playing tab that closes lets the waiting one play at once', async () => {
