@@ -15,7 +15,7 @@ interface Tab {
  * `steal`, `signal`, `query`) and a broadcast channel. A frozen tab hears nothing until it
  * wakes; then it hears its messages first and the loss of its lock last, the worst order.
  */
-function browser() {
+function browser({ queryMs = 0 } = {}) {
   type Request = {
     client: string;
     callback: (lock: unknown) => unknown;
@@ -59,8 +59,12 @@ function browser() {
           });
         }
       }),
-    query: () =>
-      Promise.resolve({ held: holder ? [{ name: 'korvanth-game', clientId: holder.client }] : [] }),
+    // Some other lock of the page's origin is always held too, by another page.
+    query: () => {
+      const held = [{ name: 'some-other-lock', clientId: 'client-elsewhere' }];
+      if (holder) held.push({ name: 'korvanth-game', clientId: holder.client });
+      return new Promise((done) => setTimeout(() => done({ held }), queryMs));
+    },
   });
 
   /** A page of this browser; a reloaded page keeps its tab's session. */
@@ -111,8 +115,8 @@ function slowSave(writes: string[], what: () => string, ms = 100) {
 }
 
 /** Two tabs: `a` plays (its handover save noted in `writes`), `other` has just opened. */
-async function playingAndOpened(save?: (writes: string[]) => () => unknown) {
-  const b = browser();
+async function playingAndOpened(save?: (writes: string[]) => () => unknown, options?: { queryMs?: number }) {
+  const b = browser(options);
   const a = b.tab();
   const other = b.tab();
   const writes: string[] = [];
@@ -157,6 +161,9 @@ describe('two tabs of the game', () => {
     await vi.advanceTimersByTimeAsync(100);
     await taking;
     expect(writes).toEqual(['a:392', 'other plays']);
+    // The player's answer to a question overtaken by the handover changes nothing.
+    other.t.keepWaiting();
+    await other.t.takeOverNow();
     expect(other.t.state.value).toBe('owner');
     expect(a.t.state.value).toBe('lost');
     expect(a.t.mayWrite()).toBe(false);
@@ -168,6 +175,7 @@ describe('two tabs of the game', () => {
     const { b, a, other, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:399'));
     a.freeze();
     void other.t.takeOver();
+    void other.t.takeOver(); // a double tap asks once
     await vi.advanceTimersByTimeAsync(HANDOVER_WAIT_MS - 10);
     expect(other.t.state.value).toBe('waiting');
     await vi.advanceTimersByTimeAsync(20);
@@ -210,6 +218,8 @@ describe('two tabs of the game', () => {
     void other.t.takeOver();
     await vi.advanceTimersByTimeAsync(310);
     expect(other.t.state.value).toBe('owner');
+    await vi.advanceTimersByTimeAsync(HANDOVER_WAIT_MS);
+    expect(other.t.state.value).toBe('owner');
   });
 
   test('a tab that lost the game takes it back by reloading, without writing on the way out', async () => {
@@ -248,6 +258,7 @@ describe('two tabs of the game', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(a.t.state.value).toBe('lost');
     expect(a.t.mayWrite()).toBe(false);
+    expect(a.t.handedUnsaved.value).toBe(false);
   });
 
   test.each([
@@ -255,8 +266,9 @@ describe('two tabs of the game', () => {
     ['is refused', () => Promise.resolve('not saved'), false],
     ['succeeds', () => Promise.resolve('saved'), true],
     ['has nothing to save', () => Promise.resolve(undefined), true],
+    ['is not there yet', undefined, true],
   ])('a handover whose save %s is told in both tabs as such', async (_case, save, kept) => {
-    const { a, other } = await playingAndOpened(() => save);
+    const { a, other } = await playingAndOpened(save && (() => save));
     const taking = other.t.takeOver();
     await vi.advanceTimersByTimeAsync(10);
     await taking;
@@ -265,6 +277,95 @@ describe('two tabs of the game', () => {
     expect(a.t.mayWrite()).toBe(false);
     expect(a.t.handedUnsaved.value).toBe(!kept);
     expect(other.t.receivedUnsaved.value).toBe(!kept);
+  });
+
+  test('a question heard right as the tab gets the game is answered with its save', async () => {
+    const { other, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:400'), { queryMs: 50 });
+    void other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(writes).toEqual(['a:400']);
+    expect(other.t.state.value).toBe('owner');
+  });
+
+  test('only the tab that plays answers a question', async () => {
+    const { b, a, other } = await playingAndOpened();
+    a.freeze();
+    const waitingSaves = vi.fn();
+    other.t.onHandover(waitingSaves);
+    void other.t.takeOver();
+    const third = b.tab();
+    await third.t.claim(third.links);
+    void third.t.takeOver();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(waitingSaves).not.toHaveBeenCalled();
+    expect(other.t.state.value).toBe('waiting');
+    expect(third.t.state.value).toBe('waiting');
+  });
+
+  test.each([
+    ['no message', null],
+    ['a text', 'give-up'],
+    ['no question', { kind: 'give-up' }],
+    ['another kind', { kind: 'hand-over', ask: 'x' }],
+  ])('the playing tab ignores %s on the channel', async (_case, data) => {
+    const { b, a, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:400'));
+    b.tab().links.channel?.postMessage(data);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(writes).toEqual([]);
+    expect(a.t.state.value).toBe('owner');
+  });
+
+  test('an answer without its outcome tells nothing', async () => {
+    const { b, a, other } = await playingAndOpened();
+    a.freeze();
+    const spy = b.tab();
+    const asks: unknown[] = [];
+    spy.links.channel?.addEventListener('message', (e) => asks.push(e.data));
+    void other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(10);
+    const { ask } = asks[0] as { ask: string };
+    spy.links.channel?.postMessage({ kind: 'given-up', ask, kept: 'no' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(other.t.receivedUnsaved.value).toBe(false);
+    spy.links.channel?.postMessage({ kind: 'given-up', ask, kept: false });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(other.t.receivedUnsaved.value).toBe(true);
+  });
+
+  test('the save of a later game start replaces the earlier one, and its cleanup leaves a later one alone', async () => {
+    const { a, other } = await playingAndOpened();
+    const first = vi.fn(() => 'saved');
+    const second = vi.fn(() => 'not saved');
+    const stopFirst = a.t.onHandover(first);
+    a.t.onHandover(second);
+    stopFirst();
+    void other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(a.t.handedUnsaved.value).toBe(true);
+  });
+
+  test('a tab whose save was withdrawn hands over with nothing to save', async () => {
+    const { a, other } = await playingAndOpened();
+    const save = vi.fn(() => 'not saved');
+    a.t.onHandover(save)();
+    void other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(save).not.toHaveBeenCalled();
+    expect(a.t.handedUnsaved.value).toBe(false);
+  });
+
+  test('without a broadcast channel the playing tab cannot be asked, so the player is', async () => {
+    const { b } = await playingAndOpened();
+    const other = b.tab();
+    delete other.links.channel;
+    await other.t.claim(other.links);
+    void other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(HANDOVER_WAIT_MS + 10);
+    expect(other.t.state.value).toBe('stuck');
+    await other.t.takeOverNow();
+    expect(other.t.state.value).toBe('owner');
   });
 });
 
@@ -308,6 +409,25 @@ describe('claiming the game', () => {
     const t = new GameTab();
     expect(await t.claim({ locks: { request } })).toBe('owner');
     expect(t.mayWrite()).toBe(true);
+  });
+
+  test('plays as without Web Locks when the lock manager fails only once asked to wait or take over', async () => {
+    for (const takeOverBy of ['waiting', 'force'] as const) {
+      const request: LockManagerLike['request'] = (_name, options, callback) => {
+        if (options.ifAvailable) return Promise.resolve(callback(null));
+        if (options.steal || takeOverBy === 'waiting') return Promise.reject(new DOMException('denied'));
+        return new Promise(() => {});
+      };
+      const t = new GameTab();
+      expect(await t.claim({ locks: { request } })).toBe('elsewhere');
+      const taking = t.takeOver();
+      await vi.advanceTimersByTimeAsync(HANDOVER_WAIT_MS + 10);
+      if (takeOverBy === 'force') {
+        expect(t.state.value).toBe('stuck');
+        await t.takeOverNow();
+      } else await taking;
+      expect(t.state.value).toBe('owner');
+    }
   });
 
   test('without Web Locks every tab plays', async () => {

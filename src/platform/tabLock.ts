@@ -58,7 +58,7 @@ function isMessage(data: unknown): data is Message {
   return m.kind === 'give-up' || (m.kind === 'given-up' && typeof m.kept === 'boolean');
 }
 
-/** How a lock request ended: held, taken by another tab, given up by this one, or broken. */
+/** How a lock request ended: held, taken by another tab, withdrawn by this one, or broken. */
 type Hold = 'held' | 'taken' | 'dropped' | 'broken';
 
 export class GameTab {
@@ -70,18 +70,16 @@ export class GameTab {
   private links: TabLinks = {};
   /** Set for good once this tab gave the game up: what it holds is older than the save. */
   private retired = false;
-  private holds = 0;
   private saveForHandover: HandoverSave | undefined;
-  /** Lets the held lock go; set while this tab holds it. */
-  private release: (() => void) | undefined;
+  /** Lets the held lock go. */
+  private release = () => {};
   /** How the lock manager names this page, to tell whether the lock is still this tab's. */
   private clientId: string | undefined;
   /** Withdraws the queued lock request when the player takes the game over by force. */
-  private queued: AbortController | undefined;
-  private ask: string | undefined;
-  private asks = 0;
+  private queued = new AbortController();
   private askTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly id = Math.random().toString(36).slice(2);
+  /** Names this page's question: a page asks for the game once in its life. */
+  private readonly ask = Math.random().toString(36);
 
   constructor(private readonly waitMs = HANDOVER_WAIT_MS) {}
 
@@ -110,18 +108,15 @@ export class GameTab {
    */
   async claim(links: TabLinks): Promise<TabState> {
     this.links = links;
-    links.channel?.addEventListener('message', (event) => void this.heard(event.data));
-    if (!links.locks) {
-      this.state.value = 'owner';
-      return this.state.value;
-    }
+    const { channel } = links;
+    channel?.addEventListener('message', (event) => void this.heard(event.data, channel));
     if (this.playHereWasPending()) {
       void this.takeOver();
       return this.state.value;
     }
     const got = await this.hold({ ifAvailable: true });
-    if (got === 'broken') this.state.value = 'owner';
-    else if (got !== 'held' && this.state.peek() === 'checking') this.state.value = 'elsewhere';
+    if (got === 'taken') this.state.value = 'elsewhere';
+    else this.state.value = 'owner';
     return this.state.value;
   }
 
@@ -129,6 +124,7 @@ export class GameTab {
   private playHereWasPending(): boolean {
     const { session } = this.links;
     try {
+      // Stryker disable next-line OptionalChaining: without a session this throws into the catch below, which also means nothing is pending
       if (!session?.getItem(PLAY_HERE_KEY)) return false;
     } catch {
       return false;
@@ -147,34 +143,26 @@ export class GameTab {
    * takes over as it comes up, without writing its old copy on the way out.
    */
   async takeOver(): Promise<void> {
-    const { locks, session, reload } = this.links;
+    const { session, reload } = this.links;
     if (this.retired && session && reload) {
       try {
         session.setItem(PLAY_HERE_KEY, '1');
       } catch {
-        return;
+        // Without the note the reloaded page only finds the game elsewhere: one tap more.
       }
       reload();
       return;
     }
-    if (!locks) {
-      this.state.value = 'owner';
-      return;
-    }
     const s = this.state.peek();
     if (s !== 'elsewhere' && s !== 'checking') return;
-    this.ask = `${this.id}:${++this.asks}`;
     this.askToGiveUp();
-    this.queued = new AbortController();
     const got = await this.hold({ signal: this.queued.signal });
-    clearTimeout(this.askTimer);
     if (got === 'broken') this.state.value = 'owner';
   }
 
   /** The player waits on for the other tab: asked again after another while. */
   keepWaiting(): void {
-    if (this.state.peek() !== 'stuck') return;
-    this.askToGiveUp();
+    if (this.state.peek() === 'stuck') this.askToGiveUp();
   }
 
   /**
@@ -184,28 +172,23 @@ export class GameTab {
   async takeOverNow(): Promise<void> {
     const s = this.state.peek();
     if (s !== 'stuck' && s !== 'waiting') return;
-    clearTimeout(this.askTimer);
-    // Whatever that tab might still answer is no news: the player has already been warned.
-    this.ask = undefined;
-    this.queued?.abort();
-    this.queued = undefined;
+    // Left queued, the request would be granted once this tab lets go, and hold the game then.
+    this.queued.abort();
     const got = await this.hold({ steal: true });
     if (got === 'broken') this.state.value = 'owner';
   }
 
   /** Sends the question (again) and turns to the player if no answer comes in a while. */
   private askToGiveUp(): void {
-    const ask = this.ask;
-    if (ask === undefined) return;
     this.state.value = 'waiting';
-    this.links.channel?.postMessage({ kind: 'give-up', ask } satisfies Message);
+    this.links.channel?.postMessage({ kind: 'give-up', ask: this.ask } satisfies Message);
     clearTimeout(this.askTimer);
     this.askTimer = setTimeout(() => {
       if (this.state.peek() === 'waiting') this.state.value = 'stuck';
     }, this.waitMs);
   }
 
-  private async heard(data: unknown): Promise<void> {
+  private async heard(data: unknown, channel: ChannelLike): Promise<void> {
     if (!isMessage(data)) return;
     if (data.kind === 'given-up') {
       if (data.ask === this.ask && !data.kept) this.receivedUnsaved.value = true;
@@ -225,12 +208,11 @@ export class GameTab {
     } catch {
       kept = false;
     }
-    if (this.retired) return;
     this.handedUnsaved.value = !kept;
     this.retire();
     // Told before the lock goes: the new tab hears it whichever comes to it first.
-    this.links.channel?.postMessage({ kind: 'given-up', ask: data.ask, kept } satisfies Message);
-    this.release?.();
+    channel.postMessage({ kind: 'given-up', ask: data.ask, kept } satisfies Message);
+    this.release();
   }
 
   private retire(): void {
@@ -241,7 +223,6 @@ export class GameTab {
   /** Whether the lock is still this tab's, as far as the lock manager can tell. */
   private async stillHolds(): Promise<boolean> {
     const { locks } = this.links;
-    if (this.retired) return false;
     if (!locks?.query || this.clientId === undefined) return true;
     try {
       const { held = [] } = await locks.query();
@@ -253,21 +234,20 @@ export class GameTab {
 
   /** Held until this tab hands the game over or goes away, or until another tab steals it. */
   private hold(options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }): Promise<Hold> {
-    const locks = this.links.locks;
-    if (!locks) return Promise.resolve('broken');
-    const hold = ++this.holds;
+    const { locks } = this.links;
     let granted = false;
     return new Promise<Hold>((answered) => {
       let request: Promise<unknown>;
       try {
-        request = locks.request(LOCK_NAME, options, (lock) => {
+        // A browser without Web Locks throws here too: then the game plays as it always did.
+        request = locks!.request(LOCK_NAME, options, (lock) => {
           if (!lock) {
             answered('taken');
             return undefined;
           }
           granted = true;
           this.state.value = 'owner';
-          void this.learnClientId(locks);
+          void this.learnClientId(locks!);
           answered('held');
           return new Promise<void>((done) => (this.release = done));
         });
@@ -278,16 +258,10 @@ export class GameTab {
       request.then(
         () => undefined,
         () => {
-          if (!granted) {
-            // Withdrawn by this tab, or a lock manager that does not work: then the game
-            // plays as in a browser without one.
-            answered(options.signal?.aborted ? 'dropped' : 'broken');
-            return;
-          }
-          // Stolen by another tab: from now on this one only looks. (A lock this tab stole
-          // from itself is no news.)
-          if (hold !== this.holds) return;
-          this.retire();
+          // Withdrawn by this tab, or a lock manager that does not work.
+          if (!granted) answered(options.signal?.aborted ? 'dropped' : 'broken');
+          // Stolen by another tab: from now on this one only looks.
+          else this.retire();
         },
       );
     });
@@ -295,8 +269,8 @@ export class GameTab {
 
   private async learnClientId(locks: LockManagerLike): Promise<void> {
     try {
-      const held = (await locks.query?.())?.held ?? [];
-      this.clientId = held.find((l) => l.name === LOCK_NAME)?.clientId;
+      // Stryker disable next-line OptionalChaining: a missing query, answer or lock throws into the catch, which leaves the id unknown as well
+      this.clientId = ((await locks.query?.())?.held ?? []).find((l) => l.name === LOCK_NAME)?.clientId;
     } catch {
       this.clientId = undefined;
     }
