@@ -13,9 +13,12 @@ interface Tab {
 /**
  * One browser as its tabs see it: a Web Locks manager (one holder and a queue; `ifAvailable`,
  * `steal`, `signal`, `query`) and a broadcast channel. A frozen tab hears nothing until it
- * wakes; then it hears its messages first and the loss of its lock last, the worst order.
+ * wakes; then it hears its messages first and the loss of its lock a while later, the worst
+ * order.
  */
-function browser({ queryMs = 0 } = {}) {
+/** `queryAnswers`: how many queries the lock manager answers before it fails them. */
+function browser({ queryMs = 0, queryAnswers = Infinity } = {}) {
+  let queries = 0;
   type Request = {
     client: string;
     callback: (lock: unknown) => unknown;
@@ -26,7 +29,7 @@ function browser({ queryMs = 0 } = {}) {
   const queue: Request[] = [];
   const pages: {
     client: string;
-    hear: (event: () => void) => void;
+    hear: (event: () => void, lockLoss?: boolean) => void;
     listeners: ((e: { data: unknown }) => void)[];
   }[] = [];
   const aborted = () => new DOMException('aborted', 'AbortError');
@@ -47,7 +50,7 @@ function browser({ queryMs = 0 } = {}) {
         const r: Request = { client, callback, resolve, reject };
         if (options.steal) {
           const old = holder;
-          if (old) pages.find((p) => p.client === old.client)?.hear(() => old.reject(aborted()));
+          if (old) pages.find((p) => p.client === old.client)?.hear(() => old.reject(aborted()), true);
           grant(r);
         } else if (!holder && queue.length === 0) grant(r);
         else if (options.ifAvailable) resolve(callback(null));
@@ -63,6 +66,7 @@ function browser({ queryMs = 0 } = {}) {
     query: () => {
       const held = [{ name: 'some-other-lock', clientId: 'client-elsewhere' }];
       if (holder) held.push({ name: 'korvanth-game', clientId: holder.client });
+      if (queries++ >= queryAnswers) return Promise.reject(new DOMException('busy', 'InvalidStateError'));
       return new Promise((done) => setTimeout(() => done({ held }), queryMs));
     },
   });
@@ -70,11 +74,11 @@ function browser({ queryMs = 0 } = {}) {
   /** A page of this browser; a reloaded page keeps its tab's session. */
   const tab = (session = new Map<string, string>()): Tab => {
     const client = `client-${pages.length}`;
-    let frozen: (() => void)[] | undefined;
+    let frozen: { event: () => void; lockLoss: boolean }[] | undefined;
     const page = {
       client,
       listeners: [] as ((e: { data: unknown }) => void)[],
-      hear: (event: () => void) => (frozen ? frozen.push(event) : event()),
+      hear: (event: () => void, lockLoss = false) => (frozen ? frozen.push({ event, lockLoss }) : event()),
     };
     pages.push(page);
     return {
@@ -84,7 +88,8 @@ function browser({ queryMs = 0 } = {}) {
       wake: () => {
         const heard = frozen ?? [];
         frozen = undefined;
-        heard.forEach((event) => event());
+        heard.filter((h) => !h.lockLoss).forEach((h) => h.event());
+        setTimeout(() => heard.filter((h) => h.lockLoss).forEach((h) => h.event()), 100);
       },
       links: {
         locks: locksOf(client),
@@ -115,7 +120,10 @@ function slowSave(writes: string[], what: () => string, ms = 100) {
 }
 
 /** Two tabs: `a` plays (its handover save noted in `writes`), `other` has just opened. */
-async function playingAndOpened(save?: (writes: string[]) => () => unknown, options?: { queryMs?: number }) {
+async function playingAndOpened(
+  save?: (writes: string[]) => () => unknown,
+  options?: { queryMs?: number; queryAnswers?: number },
+) {
   const b = browser(options);
   const a = b.tab();
   const other = b.tab();
@@ -227,6 +235,7 @@ describe('two tabs of the game', () => {
     const writes: string[] = [];
     other.t.onHandover(slowSave(writes, () => 'other:394'));
     const taking = other.t.takeOver();
+    void other.t.takeOver(); // a double tap asks once
     await vi.advanceTimersByTimeAsync(10);
     await taking;
     expect(a.t.state.value).toBe('lost');
@@ -268,7 +277,9 @@ describe('two tabs of the game', () => {
     ['has nothing to save', () => Promise.resolve(undefined), true],
     ['is not there yet', undefined, true],
   ])('a handover whose save %s is told in both tabs as such', async (_case, save, kept) => {
-    const { a, other } = await playingAndOpened(save && (() => save));
+    const { b, a, other } = await playingAndOpened(save && (() => save));
+    const bystander = b.tab();
+    await bystander.t.claim(bystander.links);
     const taking = other.t.takeOver();
     await vi.advanceTimersByTimeAsync(10);
     await taking;
@@ -277,6 +288,7 @@ describe('two tabs of the game', () => {
     expect(a.t.mayWrite()).toBe(false);
     expect(a.t.handedUnsaved.value).toBe(!kept);
     expect(other.t.receivedUnsaved.value).toBe(!kept);
+    expect(bystander.t.receivedUnsaved.value).toBe(false);
   });
 
   test('a question heard right as the tab gets the game is answered with its save', async () => {
@@ -286,6 +298,17 @@ describe('two tabs of the game', () => {
     expect(writes).toEqual(['a:400']);
     expect(other.t.state.value).toBe('owner');
   });
+
+  test.each([0, 1])(
+    'a lock manager that cannot say who holds the lock (after %i answers) still gets the handover save',
+    async (queryAnswers) => {
+      const { other, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:400'), { queryAnswers });
+      void other.t.takeOver();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(writes).toEqual(['a:400']);
+      expect(other.t.state.value).toBe('owner');
+    },
+  );
 
   test('only the tab that plays answers a question', async () => {
     const { b, a, other } = await playingAndOpened();
@@ -324,7 +347,7 @@ describe('two tabs of the game', () => {
     void other.t.takeOver();
     await vi.advanceTimersByTimeAsync(10);
     const { ask } = asks[0] as { ask: string };
-    spy.links.channel?.postMessage({ kind: 'given-up', ask, kept: 'no' });
+    spy.links.channel?.postMessage({ kind: 'given-up', ask });
     await vi.advanceTimersByTimeAsync(10);
     expect(other.t.receivedUnsaved.value).toBe(false);
     spy.links.channel?.postMessage({ kind: 'given-up', ask, kept: false });

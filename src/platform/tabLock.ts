@@ -157,6 +157,7 @@ export class GameTab {
     if (s !== 'elsewhere' && s !== 'checking') return;
     this.askToGiveUp();
     const got = await this.hold({ signal: this.queued.signal });
+    // Stryker disable next-line ConditionalExpression: 'held' made this tab the owner already, and 'dropped' comes only from a take-over by force, which settles the state itself
     if (got === 'broken') this.state.value = 'owner';
   }
 
@@ -170,11 +171,11 @@ export class GameTab {
    * last save is lost; it can never write again, even if it wakes up later.
    */
   async takeOverNow(): Promise<void> {
-    const s = this.state.peek();
-    if (s !== 'stuck' && s !== 'waiting') return;
+    if (this.state.peek() !== 'stuck') return;
     // Left queued, the request would be granted once this tab lets go, and hold the game then.
     this.queued.abort();
     const got = await this.hold({ steal: true });
+    // Stryker disable next-line ConditionalExpression: a steal is either granted, which made this tab the owner already, or broken
     if (got === 'broken') this.state.value = 'owner';
   }
 
@@ -223,6 +224,7 @@ export class GameTab {
   /** Whether the lock is still this tab's, as far as the lock manager can tell. */
   private async stillHolds(): Promise<boolean> {
     const { locks } = this.links;
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,OptionalChaining: queries are answered in turn, so the id is known by the time a later query could answer; and without Web Locks every tab plays, so none asks this one
     if (!locks?.query || this.clientId === undefined) return true;
     try {
       const { held = [] } = await locks.query();
@@ -269,10 +271,10 @@ export class GameTab {
 
   private async learnClientId(locks: LockManagerLike): Promise<void> {
     try {
-      // Stryker disable next-line OptionalChaining: a missing query, answer or lock throws into the catch, which leaves the id unknown as well
+      // Stryker disable next-line OptionalChaining,ArrayDeclaration: a missing query, answer or lock throws into the catch or finds nothing, which leaves the id unknown as well
       this.clientId = ((await locks.query?.())?.held ?? []).find((l) => l.name === LOCK_NAME)?.clientId;
     } catch {
-      this.clientId = undefined;
+      // The id stays unknown: the handover then goes by what this tab itself knows.
     }
   }
 }
