@@ -62,9 +62,9 @@ function browser({ queryMs = 0, queryAnswers = Infinity } = {}) {
           });
         }
       }),
-    // Some other lock of the page's origin is always held too, by another page.
+    // Every page also holds a lock of its own, under another name.
     query: () => {
-      const held = [{ name: 'some-other-lock', clientId: 'client-elsewhere' }];
+      const held = pages.map((p) => ({ name: `${p.client}-own`, clientId: p.client }));
       if (holder) held.push({ name: 'korvanth-game', clientId: holder.client });
       if (queries++ >= queryAnswers) return Promise.reject(new DOMException('busy', 'InvalidStateError'));
       return new Promise((done) => setTimeout(() => done({ held }), queryMs));
@@ -330,6 +330,7 @@ describe('two tabs of the game', () => {
     ['a text', 'give-up'],
     ['no question', { kind: 'give-up' }],
     ['another kind', { kind: 'hand-over', ask: 'x' }],
+    ['another kind with an outcome', { kind: 'hand-over', ask: 'x', kept: true }],
   ])('the playing tab ignores %s on the channel', async (_case, data) => {
     const { b, a, writes } = await playingAndOpened((w) => slowSave(w, () => 'a:400'));
     b.tab().links.channel?.postMessage(data);
