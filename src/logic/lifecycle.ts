@@ -1,6 +1,6 @@
 import { ctr, timer } from './controller';
 import { init } from './flags';
-import { saveData } from './save';
+import { saveData, type SaveOutcome } from './save';
 import { lostGameShowing } from './endOfGame';
 import { topRouteName } from './shell';
 import { closeWindow, watchForeground, type LifecycleSources } from '../platform/lifecycle';
@@ -43,14 +43,14 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
 
 /**
  * The game stops here and its last state is saved: another tab takes it over, or a new
- * version of the app is switched to.
+ * version of the app is switched to. Undefined when there was nothing to save.
  */
-export async function saveBeforeHandingOver(): Promise<void> {
-  if (!init.peek()) return;
+export async function saveBeforeHandingOver(): Promise<SaveOutcome | undefined> {
+  if (!init.peek()) return undefined;
   // Stryker disable next-line OptionalChaining: init is true, so the game and its clock are built
   timer?.stop();
-  if (lostGameShowing()) return;
-  await saveData();
+  if (lostGameShowing()) return undefined;
+  return saveData();
 }
 
 /** Closes the game with its clock stopped, whether or not the browser lets the window close. */

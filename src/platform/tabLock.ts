@@ -1,25 +1,30 @@
 import { signal, type Signal } from '@preact/signals-core';
 
 // One tab plays the game; another tab of it must never write over the save of the one that
-// plays. The playing tab holds a Web Lock for as long as it lives; a second tab finds it
-// taken and offers to take over. Taking over first asks the playing tab, over a broadcast
-// channel, to save and give the game up, and waits a moment for its answer: progress made
-// there since its last save is not lost. A tab that gave the game up holds an old copy of it
-// from then on and never writes again, not even as its page goes away.
+// plays. The playing tab holds a Web Lock for as long as it plays. A second tab finds it taken
+// and offers "Play here": it asks the playing tab, over a broadcast channel, to save and give
+// the game up, and queues for the lock. The playing tab lets the lock go only once its save is
+// done, so the new tab, which starts from the slot only when it holds the lock, always finds
+// the latest progress there, however slow the other tab is. Only a tab that does not answer
+// at all is ever taken over without its save, and only when the player says so. A tab that
+// gave the game up holds an old copy of it from then on and never writes again, not even as
+// its page goes away.
 
 /**
  * `handing`: saving for the tab that takes over; `elsewhere`: another tab played when this one
- * opened; `lost`: this tab gave the game up.
+ * opened; `waiting`: asked the playing tab to hand over, and waits for it; `stuck`: the same,
+ * but the playing tab has not answered for a while; `lost`: this tab gave the game up.
  */
-export type TabState = 'checking' | 'owner' | 'handing' | 'elsewhere' | 'lost';
+export type TabState = 'checking' | 'owner' | 'handing' | 'elsewhere' | 'waiting' | 'stuck' | 'lost';
 
 /** The part of the Web Locks API used here; tests hand in their own. */
 export interface LockManagerLike {
   request(
     name: string,
-    options: { ifAvailable?: boolean; steal?: boolean },
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
     callback: (lock: unknown) => unknown,
   ): Promise<unknown>;
+  query?(): Promise<{ held?: { name?: string; clientId?: string }[] }>;
 }
 
 /** The part of BroadcastChannel used here. */
@@ -37,33 +42,44 @@ export interface TabLinks {
   reload?: () => void;
 }
 
+/** What the game's own save answers; only 'not saved' means the progress was not kept. */
+export type HandoverSave = () => unknown;
+
 const LOCK_NAME = 'korvanth-game';
 const PLAY_HERE_KEY = 'korvanth.playHere';
-/** How long a tab taking over waits for the playing one to save; a frozen tab never answers. */
+/** How long a tab taking over waits for the playing one before it asks the player what to do. */
 export const HANDOVER_WAIT_MS = 1500;
 
-type Message = { kind: 'give-up'; ask: string } | { kind: 'given-up'; ask: string };
+type Message = { kind: 'give-up'; ask: string } | { kind: 'given-up'; ask: string; kept: boolean };
 
 function isMessage(data: unknown): data is Message {
   const m = data as Partial<Message> | null;
-  return (
-    typeof m === 'object' &&
-    m !== null &&
-    typeof m.ask === 'string' &&
-    (m.kind === 'give-up' || m.kind === 'given-up')
-  );
+  if (typeof m !== 'object' || m === null || typeof m.ask !== 'string') return false;
+  return m.kind === 'give-up' || (m.kind === 'given-up' && typeof m.kept === 'boolean');
 }
+
+/** How a lock request ended: held, taken by another tab, withdrawn by this one, or broken. */
+type Hold = 'held' | 'taken' | 'dropped' | 'broken';
 
 export class GameTab {
   readonly state: Signal<TabState> = signal<TabState>('checking');
+  /** This tab gave the game up but its last save failed: its latest progress is not kept. */
+  readonly handedUnsaved: Signal<boolean> = signal(false);
+  /** The tab that handed the game to this one could not save its latest progress. */
+  readonly receivedUnsaved: Signal<boolean> = signal(false);
   private links: TabLinks = {};
   /** Set for good once this tab gave the game up: what it holds is older than the save. */
   private retired = false;
-  private holds = 0;
-  private saveForHandover: (() => unknown) | undefined;
-  private readonly answers = new Map<string, () => void>();
-  private asks = 0;
-  private readonly id = Math.random().toString(36).slice(2);
+  private saveForHandover: HandoverSave | undefined;
+  /** Lets the held lock go. */
+  private release = () => {};
+  /** How the lock manager names this page, to tell whether the lock is still this tab's. */
+  private clientId: string | undefined;
+  /** Withdraws the queued lock request when the player takes the game over by force. */
+  private queued = new AbortController();
+  private askTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Names this page's question: a page asks for the game once in its life. */
+  private readonly ask = Math.random().toString(36);
 
   constructor(private readonly waitMs = HANDOVER_WAIT_MS) {}
 
@@ -75,116 +91,191 @@ export class GameTab {
 
   /** Saving is allowed while this tab plays, and for its last save as it hands the game over. */
   mayWrite(): boolean {
-    return this.playsHere() || this.state.peek() === 'handing';
+    return this.playsHere() || (!this.retired && this.state.peek() === 'handing');
   }
 
   /** What the game saves when another tab takes it over; returns the cleanup. */
-  onHandover(save: () => unknown): () => void {
+  onHandover(save: HandoverSave): () => void {
     this.saveForHandover = save;
     return () => {
       if (this.saveForHandover === save) this.saveForHandover = undefined;
     };
   }
 
-  /** Claims the game for this tab; without Web Locks every tab simply plays. */
+  /**
+   * Claims the game for this tab; without Web Locks every tab simply plays. Settles at once
+   * when this tab was reloaded to take the game over: it waits for the lock in plain sight.
+   */
   async claim(links: TabLinks): Promise<TabState> {
     this.links = links;
-    links.channel?.addEventListener('message', (event) => void this.heard(event.data));
-    if (!links.locks) {
-      this.state.value = 'owner';
-      return this.state.value;
-    }
-    if (links.session?.getItem(PLAY_HERE_KEY)) {
-      links.session.removeItem(PLAY_HERE_KEY);
-      await this.takeOver();
+    const { channel } = links;
+    channel?.addEventListener('message', (event) => void this.heard(event.data, channel));
+    if (this.playHereWasPending()) {
+      void this.takeOver();
       return this.state.value;
     }
     const got = await this.hold({ ifAvailable: true });
-    if (!got && this.state.peek() === 'checking') this.state.value = 'elsewhere';
+    if (got === 'taken') this.state.value = 'elsewhere';
+    else this.state.value = 'owner';
     return this.state.value;
   }
 
+  /** Read once and cleared; a session that cannot be read has nothing pending. */
+  private playHereWasPending(): boolean {
+    const { session } = this.links;
+    try {
+      // Stryker disable next-line OptionalChaining: without a session this throws into the catch below, which also means nothing is pending
+      if (!session?.getItem(PLAY_HERE_KEY)) return false;
+    } catch {
+      return false;
+    }
+    try {
+      session.removeItem(PLAY_HERE_KEY);
+    } catch {
+      // Left behind, it makes a later reload ask for the game again: harmless.
+    }
+    return true;
+  }
+
   /**
-   * Moves the game to this tab once the playing one has saved (or has not answered in time).
-   * A tab that gave the game up starts afresh from the save instead: it reloads and takes
-   * over as it comes up, without writing its old copy on the way out.
+   * "Play here": asks the playing tab to save and give the game up, and resolves once this tab
+   * plays. A tab that gave the game up starts afresh from the save instead: it reloads and
+   * takes over as it comes up, without writing its old copy on the way out.
    */
   async takeOver(): Promise<void> {
-    const { locks, session, reload } = this.links;
+    const { session, reload } = this.links;
     if (this.retired && session && reload) {
-      session.setItem(PLAY_HERE_KEY, '1');
+      try {
+        session.setItem(PLAY_HERE_KEY, '1');
+      } catch {
+        // Without the note the reloaded page only finds the game elsewhere: one tap more.
+      }
       reload();
       return;
     }
-    if (!locks) {
-      this.state.value = 'owner';
-      return;
-    }
-    await this.askToGiveUp();
-    await this.hold({ steal: true });
+    const s = this.state.peek();
+    if (s !== 'elsewhere' && s !== 'checking') return;
+    this.askToGiveUp();
+    const got = await this.hold({ signal: this.queued.signal });
+    // Stryker disable next-line ConditionalExpression: 'held' made this tab the owner already, and 'dropped' comes only from a take-over by force, which settles the state itself
+    if (got === 'broken') this.state.value = 'owner';
   }
 
-  private askToGiveUp(): Promise<void> {
-    const { channel } = this.links;
-    if (!channel) return Promise.resolve();
-    const ask = `${this.id}:${++this.asks}`;
-    return new Promise<void>((done) => {
-      const timeout = setTimeout(finish, this.waitMs);
-      function finish() {
-        clearTimeout(timeout);
-        done();
-      }
-      this.answers.set(ask, () => {
-        this.answers.delete(ask);
-        finish();
-      });
-      channel.postMessage({ kind: 'give-up', ask } satisfies Message);
-    });
+  /** The player waits on for the other tab: asked again after another while. */
+  keepWaiting(): void {
+    if (this.state.peek() === 'stuck') this.askToGiveUp();
   }
 
-  private async heard(data: unknown): Promise<void> {
+  /**
+   * The player takes the game from a tab that does not answer. Whatever that tab did since its
+   * last save is lost; it can never write again, even if it wakes up later.
+   */
+  async takeOverNow(): Promise<void> {
+    if (this.state.peek() !== 'stuck') return;
+    // Left queued, the request would be granted once this tab lets go, and hold the game then.
+    this.queued.abort();
+    const got = await this.hold({ steal: true });
+    // Stryker disable next-line ConditionalExpression: a steal is either granted, which made this tab the owner already, or broken
+    if (got === 'broken') this.state.value = 'owner';
+  }
+
+  /** Sends the question (again) and turns to the player if no answer comes in a while. */
+  private askToGiveUp(): void {
+    this.state.value = 'waiting';
+    this.links.channel?.postMessage({ kind: 'give-up', ask: this.ask } satisfies Message);
+    clearTimeout(this.askTimer);
+    this.askTimer = setTimeout(() => {
+      if (this.state.peek() === 'waiting') this.state.value = 'stuck';
+    }, this.waitMs);
+  }
+
+  private async heard(data: unknown, channel: ChannelLike): Promise<void> {
     if (!isMessage(data)) return;
     if (data.kind === 'given-up') {
-      this.answers.get(data.ask)?.();
+      if (data.ask === this.ask && !data.kept) this.receivedUnsaved.value = true;
       return;
     }
-    if (!this.playsHere()) return;
+    if (this.retired || this.state.peek() !== 'owner') return;
     this.state.value = 'handing';
-    try {
-      await this.saveForHandover?.();
-    } catch {
-      // The other tab goes on with what is stored; nothing more can be done from here.
+    // Questions sent to this tab while it was frozen are heard only as it wakes; by then the
+    // game may have been taken from it, and its save would write over the new tab's.
+    if (!(await this.stillHolds())) {
+      this.retire();
+      return;
     }
-    this.retired = true;
-    this.state.value = 'lost';
-    this.links.channel?.postMessage({ kind: 'given-up', ask: data.ask } satisfies Message);
+    let kept: boolean;
+    try {
+      kept = (await this.saveForHandover?.()) !== 'not saved';
+    } catch {
+      kept = false;
+    }
+    this.handedUnsaved.value = !kept;
+    this.retire();
+    // Told before the lock goes: the new tab hears it whichever comes to it first.
+    channel.postMessage({ kind: 'given-up', ask: data.ask, kept } satisfies Message);
+    this.release();
   }
 
-  /** Held until the page goes away, or until another tab steals the lock. */
-  private hold(options: { ifAvailable?: boolean; steal?: boolean }): Promise<boolean> {
-    const locks = this.links.locks;
-    if (!locks) return Promise.resolve(false);
-    const hold = ++this.holds;
-    return new Promise<boolean>((answered) => {
-      locks
-        .request(LOCK_NAME, options, (lock) => {
+  private retire(): void {
+    this.retired = true;
+    this.state.value = 'lost';
+  }
+
+  /** Whether the lock is still this tab's, as far as the lock manager can tell. */
+  private async stillHolds(): Promise<boolean> {
+    const { locks } = this.links;
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,OptionalChaining: queries are answered in turn, so the id is known by the time a later query could answer; and without Web Locks every tab plays, so none asks this one
+    if (!locks?.query || this.clientId === undefined) return true;
+    try {
+      const { held = [] } = await locks.query();
+      return !this.retired && held.some((l) => l.name === LOCK_NAME && l.clientId === this.clientId);
+    } catch {
+      return !this.retired;
+    }
+  }
+
+  /** Held until this tab hands the game over or goes away, or until another tab steals it. */
+  private hold(options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }): Promise<Hold> {
+    const { locks } = this.links;
+    let granted = false;
+    return new Promise<Hold>((answered) => {
+      let request: Promise<unknown>;
+      try {
+        // A browser without Web Locks throws here too: then the game plays as it always did.
+        request = locks!.request(LOCK_NAME, options, (lock) => {
           if (!lock) {
-            answered(false);
+            answered('taken');
             return undefined;
           }
+          granted = true;
           this.state.value = 'owner';
-          answered(true);
-          return new Promise<never>(() => {});
-        })
-        .catch(() => {
-          // Stolen by another tab: from now on this one only looks. (A lock this tab stole
-          // from itself is no news.)
-          if (hold !== this.holds) return;
-          this.retired = true;
-          this.state.value = 'lost';
-          answered(false);
+          void this.learnClientId(locks!);
+          answered('held');
+          return new Promise<void>((done) => (this.release = done));
         });
+      } catch {
+        answered('broken');
+        return;
+      }
+      request.then(
+        () => undefined,
+        () => {
+          // Withdrawn by this tab, or a lock manager that does not work.
+          if (!granted) answered(options.signal?.aborted ? 'dropped' : 'broken');
+          // Stolen by another tab: from now on this one only looks.
+          else this.retire();
+        },
+      );
     });
+  }
+
+  private async learnClientId(locks: LockManagerLike): Promise<void> {
+    try {
+      // Stryker disable next-line OptionalChaining,ArrayDeclaration: a missing query, answer or lock throws into the catch or finds nothing, which leaves the id unknown as well
+      this.clientId = ((await locks.query?.())?.held ?? []).find((l) => l.name === LOCK_NAME)?.clientId;
+    } catch {
+      // The id stays unknown: the handover then goes by what this tab itself knows.
+    }
   }
 }
 
@@ -201,9 +292,15 @@ function browserLinks(): TabLinks {
   } catch {
     session = undefined;
   }
+  let channel: ChannelLike | undefined;
+  try {
+    channel = g.BroadcastChannel ? new g.BroadcastChannel(LOCK_NAME) : undefined;
+  } catch {
+    channel = undefined;
+  }
   return {
     locks: g.navigator?.locks,
-    channel: g.BroadcastChannel ? new g.BroadcastChannel(LOCK_NAME) : undefined,
+    channel,
     session,
     reload: g.location ? () => g.location?.reload() : undefined,
   };
@@ -212,6 +309,10 @@ function browserLinks(): TabLinks {
 const thisTab = new GameTab();
 
 export const tabState: Signal<TabState> = thisTab.state;
+/** This tab gave the game up and its progress since the last save is not kept. */
+export const handedUnsaved: Signal<boolean> = thisTab.handedUnsaved;
+/** The other tab's latest progress could not be kept when it handed the game to this one. */
+export const receivedUnsaved: Signal<boolean> = thisTab.receivedUnsaved;
 
 /** Saving is allowed unless another tab has taken the game over (or holds it). */
 export function mayWrite(): boolean {
@@ -224,7 +325,7 @@ export function playsHere(): boolean {
 }
 
 /** The game's own save, run when another tab takes the game over; returns the cleanup. */
-export function onHandover(save: () => unknown): () => void {
+export function onHandover(save: HandoverSave): () => void {
   return thisTab.onHandover(save);
 }
 
@@ -234,4 +335,12 @@ export function claimGame(links: TabLinks = browserLinks()): Promise<TabState> {
 
 export function takeOver(): Promise<void> {
   return thisTab.takeOver();
+}
+
+export function keepWaiting(): void {
+  thisTab.keepWaiting();
+}
+
+export function takeOverNow(): Promise<void> {
+  return thisTab.takeOverNow();
 }

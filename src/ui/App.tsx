@@ -9,7 +9,7 @@ import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
 import { DialogView } from './DialogView';
 import { OtherTab } from './OtherTab';
-import { playsHere, tabState } from '../platform/tabLock';
+import { playsHere, receivedUnsaved, tabState } from '../platform/tabLock';
 import {
   applyUpdate,
   registerServiceWorker,
@@ -19,6 +19,10 @@ import {
 import { screenChanged, watchTaps } from './strayTaps';
 
 const SCREENS_AFTER_MS = 1000;
+
+export const NOT_KEPT_THERE =
+  "The other tab's latest progress could not be kept: this device refused to store it, so the game goes on here from the last save. " +
+  'Free some space on this device, then use "Back up to a file" in the menu to keep a copy of the game.';
 const OFFLINE_COPY_AFTER_MS = 3000;
 
 /** What the entry point hands the root: the shared frame imports no feature itself. */
@@ -88,9 +92,16 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   useEffect(() => {
     if (tab === 'lost') timer?.stop();
   }, [tab]);
+  // Told once this tab plays, over whatever it starts with.
+  const notKept = ready && tab === 'owner' && receivedUnsaved.value;
+  useEffect(() => {
+    if (!notKept) return;
+    receivedUnsaved.value = false;
+    void showDialog({ text: NOT_KEPT_THERE });
+  }, [notKept]);
   // A tab that gave the game up shows nothing of its old copy: no dialog of it may stand over
   // the way to take the game back.
-  if (tab === 'elsewhere' || tab === 'lost') return <OtherTab />;
+  if (tab === 'elsewhere' || tab === 'waiting' || tab === 'stuck' || tab === 'lost') return <OtherTab />;
   return (
     <>
       {!ready ? (
