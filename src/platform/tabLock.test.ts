@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { GameTab, HANDOVER_WAIT_MS, type LockManagerLike, type TabLinks } from './tabLock';
+import { GameTab, HANDOVER_WAIT_MS, MARK_WAIT_MS, type LockManagerLike, type TabLinks } from './tabLock';
 
 interface Tab {
   t: GameTab;
@@ -177,6 +177,62 @@ describe('two tabs of the game', () => {
     expect(a.t.mayWrite()).toBe(false);
     expect(a.t.handedUnsaved.value).toBe(false);
     expect(other.t.receivedUnsaved.value).toBe(false);
+  });
+
+  test("the tab taking over reads the slot only once the giving tab's save has reached its storage", async () => {
+    // Storage shared by the tabs, reaching the other tab `lagMs` after a write: the lock can
+    // come sooner than the save it waited for.
+    const lagMs = 200;
+    const b = browser();
+    const a = b.tab();
+    const other = b.tab();
+    const seenBy = new Map<string, string>();
+    const waiting: (() => void)[] = [];
+    a.links.mark = {
+      write: (ask) => void setTimeout(() => (seenBy.set('other', ask), waiting.forEach((w) => w())), lagMs),
+      seen: () => Promise.resolve(),
+    };
+    other.links.mark = {
+      write: () => {},
+      seen: (ask, withinMs) =>
+        new Promise<void>((done) => {
+          const check = () => seenBy.get('other') === ask && done();
+          waiting.push(check);
+          setTimeout(done, withinMs);
+          check();
+        }),
+    };
+    a.t.onHandover(() => Promise.resolve('saved'));
+    await a.t.claim(a.links);
+    await other.t.claim(other.links);
+
+    const taking = other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(lagMs / 2);
+    expect(a.t.state.value).toBe('lost');
+    expect(other.t.state.value).not.toBe('owner');
+    expect(other.t.mayWrite()).toBe(false);
+    await vi.advanceTimersByTimeAsync(lagMs);
+    await taking;
+    expect(other.t.state.value).toBe('owner');
+  });
+
+  test('a mark that never comes holds the new tab up only for a while', async () => {
+    const b = browser();
+    const a = b.tab();
+    const other = b.tab();
+    other.links.mark = {
+      write: () => {},
+      seen: (_ask, withinMs) => new Promise((d) => setTimeout(d, withinMs)),
+    };
+    a.t.onHandover(() => Promise.resolve('saved'));
+    await a.t.claim(a.links);
+    await other.t.claim(other.links);
+    const taking = other.t.takeOver();
+    await vi.advanceTimersByTimeAsync(MARK_WAIT_MS - 100);
+    expect(other.t.state.value).not.toBe('owner');
+    await vi.advanceTimersByTimeAsync(200);
+    await taking;
+    expect(other.t.state.value).toBe('owner');
   });
 
   test('a frozen playing tab: the player is asked, may wait, and may take over; the old tab never writes when it wakes', async () => {

@@ -40,6 +40,18 @@ export interface TabLinks {
   /** Survives this tab's reloads: tells the reloaded page to take the game over. */
   session?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
   reload?: () => void;
+  /**
+   * The mark the giving tab leaves in shared storage after its handover save. The lock can
+   * reach the new tab before that tab's copy of the storage has the save in it; the mark,
+   * written after the save, arrives after it.
+   */
+  mark?: HandoverMark;
+}
+
+export interface HandoverMark {
+  write(ask: string): void;
+  /** Settles once the mark for `ask` is seen, or after `withinMs` at the latest. */
+  seen(ask: string, withinMs: number): Promise<void>;
 }
 
 /** What the game's own save answers; only 'not saved' means the progress was not kept. */
@@ -49,6 +61,9 @@ const LOCK_NAME = 'korvanth-game';
 const PLAY_HERE_KEY = 'korvanth.playHere';
 /** How long a tab taking over waits for the playing one before it asks the player what to do. */
 export const HANDOVER_WAIT_MS = 1500;
+/** How long a tab that got the lock waits for the giving tab's save to reach its storage. */
+export const MARK_WAIT_MS = 3000;
+const MARK_KEY = 'korvanth.handedOver';
 
 type Message = { kind: 'give-up'; ask: string } | { kind: 'given-up'; ask: string; kept: boolean };
 
@@ -156,7 +171,7 @@ export class GameTab {
     const s = this.state.peek();
     if (s !== 'elsewhere' && s !== 'checking') return;
     this.askToGiveUp();
-    const got = await this.hold({ signal: this.queued.signal });
+    const got = await this.hold({ signal: this.queued.signal }, true);
     // Stryker disable next-line ConditionalExpression: 'held' made this tab the owner already, and 'dropped' comes only from a take-over by force, which settles the state itself
     if (got === 'broken') this.state.value = 'owner';
   }
@@ -211,6 +226,7 @@ export class GameTab {
     }
     this.handedUnsaved.value = !kept;
     this.retire();
+    this.links.mark?.write(data.ask);
     // Told before the lock goes: the new tab hears it whichever comes to it first.
     channel.postMessage({ kind: 'given-up', ask: data.ask, kept } satisfies Message);
     this.release();
@@ -235,8 +251,11 @@ export class GameTab {
   }
 
   /** Held until this tab hands the game over or goes away, or until another tab steals it. */
-  private hold(options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal }): Promise<Hold> {
-    const { locks } = this.links;
+  private hold(
+    options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+    handedOver = false,
+  ): Promise<Hold> {
+    const { locks, mark } = this.links;
     let granted = false;
     return new Promise<Hold>((answered) => {
       let request: Promise<unknown>;
@@ -248,9 +267,14 @@ export class GameTab {
             return undefined;
           }
           granted = true;
-          this.state.value = 'owner';
-          void this.learnClientId(locks!);
-          answered('held');
+          const play = () => {
+            this.state.value = 'owner';
+            void this.learnClientId(locks!);
+            answered('held');
+          };
+          // Handed over: the slot is read only once the giving tab's save is here too.
+          if (handedOver && mark) void mark.seen(this.ask, MARK_WAIT_MS).then(play);
+          else play();
           return new Promise<void>((done) => (this.release = done));
         });
       } catch {
@@ -303,6 +327,48 @@ function browserLinks(): TabLinks {
     channel,
     session,
     reload: g.location ? () => g.location?.reload() : undefined,
+    mark: storageMark(),
+  };
+}
+
+/** The handover mark in localStorage, seen through the other tabs' storage events. */
+function storageMark(): HandoverMark | undefined {
+  const g = globalThis as { localStorage?: Storage; addEventListener?: Window['addEventListener'] };
+  let local: Storage | undefined;
+  try {
+    local = g.localStorage;
+  } catch {
+    return undefined;
+  }
+  if (!local || !g.addEventListener) return undefined;
+  const store = local;
+  return {
+    write(ask) {
+      try {
+        store.setItem(MARK_KEY, ask);
+      } catch {
+        // A full storage: the new tab waits its while, then plays what the storage holds.
+      }
+    },
+    seen(ask, withinMs) {
+      return new Promise<void>((resolve) => {
+        const done = () => {
+          globalThis.removeEventListener('storage', heard);
+          clearTimeout(timer);
+          resolve();
+        };
+        const heard = (e: StorageEvent) => {
+          if (e.key === MARK_KEY && e.newValue === ask) done();
+        };
+        globalThis.addEventListener('storage', heard);
+        const timer = setTimeout(done, withinMs);
+        try {
+          if (store.getItem(MARK_KEY) === ask) done();
+        } catch {
+          done();
+        }
+      });
+    },
   };
 }
 
