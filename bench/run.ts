@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs';
 import { printTable, type Row } from './table';
 import { firstLoadSize } from './size';
 import { headlessPlayerRate, headlessTickRate } from './ticks';
-import { DIST, launch, serveBuild } from './browser';
+import { BASE, DIST, launch, serveBuild } from './browser';
+import { buildReferences } from './reference';
 import { timeToHome } from './startup';
 import { heapGrowth, idleCpu, tickCost } from './engine';
 import { hackPacing } from './hack';
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
   const browser = await launch();
   const chromiumVersion = browser.version();
   try {
+    const { writesPerTick } = await buildReferences(browser, BASE);
+    console.log(`Reference pages written into bench/out/: the home screen makes ${writesPerTick.toFixed(1)} writes per tick`);
     rows.push(...(await timeToHome(browser)));
     rows.push(await tickCost(browser));
     rows.push(...(await idleCpu(browser, quick ? 10 : 60)));
