@@ -83,7 +83,8 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
   const plainAfter = await plain.locator('.card-percent').first().textContent();
   for (const p of pages) await p.context().close();
   if (shownBefore === shownAfter) throw new Error(`the game did not change in ${seconds} s: ${shownAfter}`);
-  if (plainBefore === plainAfter) throw new Error(`the plain page did not change in ${seconds} s: ${plainAfter}`);
+  if (plainBefore === plainAfter)
+    throw new Error(`the plain page did not change in ${seconds} s: ${plainAfter}`);
 
   const ticksPerWindow = (WINDOW_S * 1000) / TICK_MS;
   const ticks = (seconds * 1000) / TICK_MS;

@@ -118,9 +118,7 @@ async function recordHome(browser: Browser, url: string): Promise<{ markup: stri
   const ticks: Write[][] = [];
   for (let i = 0; i < RECORDED_TICKS; i++) {
     await page.clock.runFor(TICK_MS);
-    ticks.push(
-      (await page.evaluate('window.observer.takeRecords(), window.writes.splice(0)')) as Write[],
-    );
+    ticks.push((await page.evaluate('window.observer.takeRecords(), window.writes.splice(0)')) as Write[]);
   }
   await page.context().close();
   if (ticks.some((t) => t.length === 0)) throw new Error('a recorded tick wrote nothing on the home screen');

@@ -26,7 +26,9 @@ async function main(): Promise<void> {
   const chromiumVersion = browser.version();
   try {
     const { writesPerTick } = await buildReferences(browser, BASE);
-    console.log(`Reference pages written into bench/out/: the home screen makes ${writesPerTick.toFixed(1)} writes per tick`);
+    console.log(
+      `Reference pages written into bench/out/: the home screen makes ${writesPerTick.toFixed(1)} writes per tick`,
+    );
     rows.push(...(await timeToHome(browser)));
     rows.push(await tickCost(browser));
     rows.push(...(await idleCpu(browser, quick ? 10 : 60)));

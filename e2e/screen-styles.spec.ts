@@ -1,0 +1,55 @@
+import { test, expect, type Page } from '@playwright/test';
+import { seedSlot } from './support';
+
+// The other screens' sheets are off while the home screen is shown alone; each screen must
+// still be drawn with its own style and typeface from its very first frame, every time.
+
+const expert = { title: 23, computer: 22, cash: 1000000, tools: 21 };
+
+/** Taps a home button in the page and reads, in the frame that draws its screen, its style. */
+function firstFrameOf(page: Page, button: 'Hacking' | 'Food'): Promise<unknown[]> {
+  return page.evaluate(async (button) => {
+    const tap = [...document.querySelectorAll('button')].find((b) => b.textContent === button);
+    if (!tap) throw new Error(`no button ${button}`);
+    tap.click();
+    await new Promise((r) => requestAnimationFrame(r));
+    const shown = (selector: string) =>
+      getComputedStyle(document.querySelector(`.screen-host:not([hidden]) ${selector}`)!);
+    return button === 'Hacking'
+      ? [shown('.hack-theme').colorScheme, document.fonts.check('500 16px Saira')]
+      : [shown('.consumption-menu').rowGap];
+  }, button);
+}
+
+const screens = [
+  { button: 'Hacking', expected: ['dark', true] },
+  { button: 'Food', expected: ['8px'] },
+] as const;
+
+test.describe('screen styles', () => {
+  test('every screen has its style and typeface in its first frame, on each visit', async ({ page }) => {
+    await seedSlot(page, expert);
+    await page.goto('./');
+    const home = page.getByRole('heading', { name: 'Korvanth', exact: true });
+    await expect(home).toBeVisible();
+    for (const { button } of screens) {
+      // The first visit fetches what is missing; the screen then comes with its style.
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect(page.locator('.screen-host:not([hidden])')).not.toHaveAttribute('data-route', '/home');
+      await page.goBack();
+      await expect(home).toBeVisible();
+    }
+    const linked = () =>
+      page.evaluate(() => [...document.styleSheets].filter((s) => s.href).map((s) => s.disabled));
+    // Home alone: every sheet that came later is out of the way.
+    await expect.poll(linked).not.toContain(false);
+    expect((await linked()).length).toBeGreaterThan(0);
+    for (const { button, expected } of screens) {
+      for (let visit = 0; visit < 2; visit++) {
+        expect(await firstFrameOf(page, button), `${button}, visit ${visit + 1}`).toEqual(expected);
+        await page.goBack();
+        await expect(home).toBeVisible();
+      }
+    }
+  });
+});
