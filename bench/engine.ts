@@ -74,17 +74,23 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
   const pages = [game, plain, blank];
   const sessions = await Promise.all(pages.map((p) => p.context().newCDPSession(p)));
   await Promise.all(sessions.map((s) => s.send('Performance.enable')));
-  const shownBefore = await game.locator('.card-percent').first().textContent();
-  const plainBefore = await plain.locator('.card-percent').first().textContent();
+  // Each page must have changed its figures in each run, or there was nothing to draw.
+  const shown = () => Promise.all([game, plain].map((p) => p.locator('.card-percent').first().textContent()));
+  const changed = async (before: (string | null)[], run: string) => {
+    const after = await shown();
+    after.forEach((text, i) => {
+      if (text === before[i])
+        throw new Error(`the ${i ? 'plain page' : 'game'} did not change in the ${run} run: ${text}`);
+    });
+    return after;
+  };
+  const start = await shown();
   const atFull = await windowsOf(sessions, seconds);
+  const mid = await changed(start, '1×');
   await Promise.all(sessions.slice(0, 2).map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 4 })));
   const atQuarter = await windowsOf(sessions.slice(0, 2), seconds);
-  const shownAfter = await game.locator('.card-percent').first().textContent();
-  const plainAfter = await plain.locator('.card-percent').first().textContent();
+  await changed(mid, '4×');
   for (const p of pages) await p.context().close();
-  if (shownBefore === shownAfter) throw new Error(`the game did not change in ${seconds} s: ${shownAfter}`);
-  if (plainBefore === plainAfter)
-    throw new Error(`the plain page did not change in ${seconds} s: ${plainAfter}`);
 
   const ticksPerWindow = (WINDOW_S * 1000) / TICK_MS;
   const ticks = (seconds * 1000) / TICK_MS;

@@ -6,18 +6,19 @@ import { seedSlot } from './support';
 
 const expert = { title: 23, computer: 22, cash: 1000000, tools: 21 };
 
-/** Taps a home button in the page and reads, in the frame that draws its screen, its style. */
+/** Taps a home button in the page and reads its screen's style in the frame that draws it. */
 function firstFrameOf(page: Page, button: 'Hacking' | 'Food'): Promise<unknown[]> {
   return page.evaluate(async (button) => {
     const tap = [...document.querySelectorAll('button')].find((b) => b.textContent === button);
     if (!tap) throw new Error(`no button ${button}`);
     tap.click();
+    // Just before the frame is drawn, then just after.
     await new Promise((r) => requestAnimationFrame(r));
     const shown = (selector: string) =>
       getComputedStyle(document.querySelector(`.screen-host:not([hidden]) ${selector}`)!);
-    return button === 'Hacking'
-      ? [shown('.hack-theme').colorScheme, document.fonts.check('500 16px Saira')]
-      : [shown('.consumption-menu').rowGap];
+    const style = button === 'Hacking' ? shown('.hack-theme').colorScheme : shown('.consumption-menu').rowGap;
+    await new Promise((r) => setTimeout(r));
+    return button === 'Hacking' ? [style, document.fonts.check('500 16px Saira')] : [style];
   }, button);
 }
 
@@ -36,6 +37,14 @@ test.describe('screen styles', () => {
       // The first visit fetches what is missing; the screen then comes with its style.
       await page.getByRole('button', { name: button, exact: true }).click();
       await expect(page.locator('.screen-host:not([hidden])')).not.toHaveAttribute('data-route', '/home');
+      // A typeface comes over the network on its first use: a stand-in until then is expected.
+      // (Until the screen's sheet has come there is no such typeface, and nothing to wait for.)
+      if (button === 'Hacking')
+        await expect
+          .poll(() =>
+            page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.weight} ${f.status}`)),
+          )
+          .toEqual(['Saira 400 loaded', 'Saira 500 loaded']);
       await page.goBack();
       await expect(home).toBeVisible();
     }

@@ -2,11 +2,6 @@ import { render } from 'preact';
 import { MyApp } from './ui/App';
 import './ui/styles.css';
 import './ui/look.css';
-// The hacking screens' typeface is declared with the first screen, though fetched only when
-// those screens use it: declared with their own sheet, which is off while the home screen is
-// shown alone, it would be forgotten each time and drawn in a stand-in for a moment on return.
-import '@fontsource/saira/latin-400.css';
-import '@fontsource/saira/latin-500.css';
 import { claimGame } from './platform/tabLock';
 import { LoadingPage } from './pages/loading/LoadingPage';
 import { loadScreens, preloadScreens, screenTable } from './pages/registry';

@@ -1,12 +1,12 @@
 import { effect } from '@preact/signals';
 
 // The other screens' stylesheets arrive with their code a second after start and would stay in
-// the document for good. Every sheet in the document is walked in each style recalculation,
-// whether or not its screen is shown, and on the home screen that is every tick: the
-// recalculation cost three times what the home screen's own rules need. So while the home
-// screen is shown alone, the sheets that came later are switched off, and switched on again
-// before any other screen, the tutorial or a dialog is drawn. None of their rules matches
-// anything of the home screen's, so it looks the same either way.
+// the document for good. Every sheet in force is matched against in each style recalculation,
+// whether or not its screen is shown, and on the home screen there is one every tick, which
+// needs none of them. So while the home screen is shown alone, the sheets that came later are
+// switched off, and switched on again before any other screen, the tutorial or a dialog is
+// drawn. None of their rules matches anything of the home screen's, so it looks the same
+// either way.
 
 const linkedSheets = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
 
@@ -19,7 +19,7 @@ function laterSheets(): HTMLLinkElement[] {
 }
 
 function apply(): void {
-  for (const link of laterSheets()) if (link.sheet) link.sheet.disabled = sheetsOff;
+  for (const { sheet } of laterSheets()) if (sheet) sheet.disabled = sheetsOff;
 }
 
 /**
