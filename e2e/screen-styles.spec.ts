@@ -49,10 +49,19 @@ test.describe('screen styles', () => {
       await expect(home).toBeVisible();
     }
     const linked = () =>
-      page.evaluate(() => [...document.styleSheets].filter((s) => s.href).map((s) => s.disabled));
-    // Home alone: every sheet that came later is out of the way.
-    await expect.poll(linked).not.toContain(false);
-    expect((await linked()).length).toBeGreaterThan(0);
+      page.evaluate(() =>
+        [...document.styleSheets]
+          .filter((s) => s.href)
+          .sort(
+            (a, b) =>
+              Number(a.cssRules[0] instanceof CSSFontFaceRule) -
+              Number(b.cssRules[0] instanceof CSSFontFaceRule),
+          )
+          .map((s) => s.disabled),
+      );
+    // Home alone: every sheet that came later is out of the way, but the one that declares the
+    // hacking typeface.
+    await expect.poll(linked).toEqual([...Array(8).fill(true), false]);
     for (const { button, expected } of screens) {
       for (let visit = 0; visit < 2; visit++) {
         expect(await firstFrameOf(page, button), `${button}, visit ${visit + 1}`).toEqual(expected);

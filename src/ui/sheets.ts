@@ -6,7 +6,8 @@ import { effect } from '@preact/signals';
 // needs none of them. So while the home screen is shown alone, the sheets that came later are
 // switched off, and switched on again before any other screen, the tutorial or a dialog is
 // drawn. None of their rules matches anything of the home screen's, so it looks the same
-// either way.
+// either way. A sheet that declares a typeface stays on: switched off, it takes its typeface
+// with it, and the first frames of its screen could show a stand-in while it loads anew.
 
 const linkedSheets = () => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
 
@@ -18,8 +19,11 @@ function laterSheets(): HTMLLinkElement[] {
   return linkedSheets().filter((link) => !firstSheets.has(link));
 }
 
+const declaresTypeface = (sheet: CSSStyleSheet) =>
+  [...sheet.cssRules].some((rule) => rule instanceof CSSFontFaceRule);
+
 function apply(): void {
-  for (const { sheet } of laterSheets()) if (sheet) sheet.disabled = sheetsOff;
+  for (const { sheet } of laterSheets()) if (sheet && !declaresTypeface(sheet)) sheet.disabled = sheetsOff;
 }
 
 /**
