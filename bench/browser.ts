@@ -1,5 +1,7 @@
 import { chromium, devices, type Browser, type Page, type CDPSession } from '@playwright/test';
-import { serve } from '../scripts/serve';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handler } from '../scripts/serve';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 
 /** The build under measurement: BENCH_DIST, or the usual dist. */
@@ -8,10 +10,22 @@ export const DIST = process.env.BENCH_DIST ?? 'dist';
 /** Where the build is served; set by `serveBuild`, on a free port so it runs beside `npm run play`. */
 export let BASE = '';
 
-/** Serves the build as `npm run play` does (compressed, cache headers) for the length of the benchmarks. */
+/**
+ * Serves the build as `npm run play` does (compressed, cache headers) for the length of the
+ * benchmarks, and under /bench-out/ the reference pages in bench/out, from the same origin so
+ * that they share the game's cache. (The reference pages are looked for when first asked.)
+ */
 export async function serveBuild(): Promise<{ close(): void }> {
-  const { server, port } = await serve(DIST, 0);
-  BASE = `http://127.0.0.1:${port}/`;
+  const game = handler(DIST);
+  let references: ReturnType<typeof handler> | undefined;
+  const server = createServer((req, res) => {
+    if (!req.url?.startsWith('/bench-out/')) return game(req, res);
+    references ??= handler('bench/out');
+    req.url = req.url.slice('/bench-out'.length);
+    references(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  BASE = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   return { close: () => server.close() };
 }
 

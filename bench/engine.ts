@@ -1,42 +1,18 @@
-import type { Browser, Page } from '@playwright/test';
-import { BASE, metric, ordinarySave, phonePage, seedSlot, spread } from './browser';
+import type { Browser, CDPSession } from '@playwright/test';
+import { BASE, median, metric, phonePage, spread } from './browser';
+import { aliveGame, PLAIN_PAGE } from './reference';
 import type { Row } from './table';
 
 const TICK_MS = 3000;
 /** Past the other screens' code (at 1 s) and the offline copy (at 3 s) after the first screen. */
 const SETTLE_MS = 5000;
 const WINDOW_S = 10;
-
-/**
- * A game that lives on: a rich player whose three automatic supplies outweigh every decay.
- * With `changing`, only amusement: every tick then lowers food and health, their bars and
- * the wealth lines, as in an ordinary game, and the screen has something to draw.
- */
-export async function aliveGame(browser: Browser, fakeClock = true, changing = false): Promise<Page> {
-  const page = await phonePage(browser);
-  await seedSlot(page, { ...ordinarySave, satiety: 100, health: 100, happiness: 100, title: 2, cash: 1e9 });
-  if (fakeClock) await page.clock.install();
-  await page.goto(BASE);
-  await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
-  const supplies = [
-    ['Food', 'Personal chef'],
-    ['Health Care', 'Own Hospital'],
-    ['Entertainment', 'Own Amusement Park'],
-  ];
-  // Happiness falls fastest: without its supply it reaches nought within a minute.
-  for (const [button, supply] of changing ? supplies.slice(2) : supplies) {
-    // Taps, as on a phone: a click would leave a mouse pointer resting over the page, and
-    // Chromium hit-tests under it after every frame, which no phone does.
-    await page.getByRole('button', { name: button, exact: true }).tap();
-    await page.getByRole('button', { name: new RegExp(`^${supply}`) }).tap();
-  }
-  await page.getByRole('heading', { name: 'Korvanth', exact: true }).waitFor();
-  return page;
-}
+/** How close to the plain page the game's tick must come. */
+const PLAIN_GOAL = 1.05;
 
 /** Main-thread time of one tick with its redraw: ticks driven by the page clock, minus the same clock time paused. */
 export async function tickCost(browser: Browser): Promise<Row> {
-  const page = await aliveGame(browser);
+  const page = await aliveGame(browser, BASE);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const TICKS = 300;
@@ -61,64 +37,114 @@ export async function tickCost(browser: Browser): Promise<Row> {
   };
 }
 
+/** Main-thread seconds so far of each session, read at one moment. */
+const busy = (sessions: CDPSession[]) => Promise.all(sessions.map((s) => metric(s, 'TaskDuration')));
+
 /**
- * Main-thread time over 60 s of real time with the clock running on a game whose figures
- * change every tick, against a blank page of the same server measured over the same seconds.
+ * Main-thread seconds of each page over `seconds` of real time, in windows of ten seconds,
+ * every page read at the same moments: a page's own background work varies a lot, and the
+ * windows show by how much.
+ */
+async function windowsOf(sessions: CDPSession[], seconds: number): Promise<number[][]> {
+  const windows: number[][] = [];
+  let last = await busy(sessions);
+  for (let left = seconds; left > 0; left -= WINDOW_S) {
+    await new Promise((r) => setTimeout(r, Math.min(WINDOW_S, left) * 1000));
+    const now = await busy(sessions);
+    windows.push(now.map((t, i) => t - last[i]));
+    last = now;
+  }
+  return windows;
+}
+
+/**
+ * Main-thread time over `seconds` of real time with the clock running on a game whose figures
+ * change every tick, side by side with the plain page (the same screen and the same writes per
+ * tick with no framework) and a blank page, all three set up without input and read at the
+ * same moments; then the game and the plain page again with the CPU slowed down 4×.
  * Start-up work (the other screens' code, fonts) settles first.
  */
 export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
-  const game = await aliveGame(browser, false, true);
+  const game = await aliveGame(browser, BASE, { fakeClock: false, changing: true });
+  const plain = await phonePage(browser);
+  await plain.goto(`${BASE}${PLAIN_PAGE.slice(1)}`);
   const blank = await phonePage(browser);
   await blank.goto(`${BASE}blank.html`);
   await game.waitForTimeout(SETTLE_MS);
-  const sessions = await Promise.all([game, blank].map((p) => p.context().newCDPSession(p)));
+  const pages = [game, plain, blank];
+  const sessions = await Promise.all(pages.map((p) => p.context().newCDPSession(p)));
   await Promise.all(sessions.map((s) => s.send('Performance.enable')));
-  const busy = () => Promise.all(sessions.map((s) => metric(s, 'TaskDuration')));
-  const shownBefore = await game.locator('.card-percent').first().textContent();
-  // In windows of ten seconds, both pages read at the same moments: the blank page's own
-  // background work varies a lot, and the windows show by how much.
-  const windows: [number, number][] = [];
-  let last = await busy();
-  for (let left = seconds; left > 0; left -= WINDOW_S) {
-    await new Promise((r) => setTimeout(r, Math.min(WINDOW_S, left) * 1000));
-    const now = await busy();
-    windows.push([now[0] - last[0], now[1] - last[1]]);
-    last = now;
-  }
-  const shownAfter = await game.locator('.card-percent').first().textContent();
-  const g = windows.reduce((n, w) => n + w[0], 0);
-  const b = windows.reduce((n, w) => n + w[1], 0);
-  await game.context().close();
-  await blank.context().close();
-  if (shownBefore === shownAfter) throw new Error(`the game did not change in ${seconds} s: ${shownAfter}`);
+  // Each page must have changed its figures in each run, or there was nothing to draw.
+  const shown = () => Promise.all([game, plain].map((p) => p.locator('.card-percent').first().textContent()));
+  const changed = async (before: (string | null)[], run: string) => {
+    const after = await shown();
+    after.forEach((text, i) => {
+      if (text === before[i])
+        throw new Error(`the ${i ? 'plain page' : 'game'} did not change in the ${run} run: ${text}`);
+    });
+    return after;
+  };
+  const start = await shown();
+  const atFull = await windowsOf(sessions, seconds);
+  const mid = await changed(start, '1×');
+  await Promise.all(sessions.slice(0, 2).map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 4 })));
+  const atQuarter = await windowsOf(sessions.slice(0, 2), seconds);
+  await changed(mid, '4×');
+  for (const p of pages) await p.context().close();
+
+  const ticksPerWindow = (WINDOW_S * 1000) / TICK_MS;
+  const ticks = (seconds * 1000) / TICK_MS;
   const ms = (x: number) => `${(x * 1000).toFixed(0)} ms`;
+  const perTickMs = (x: number) => `${((x * 1000) / ticksPerWindow).toFixed(2)} ms`;
+  const sum = (ws: number[][], i: number) => ws.reduce((n, w) => n + w[i], 0);
+  const againstPlain = (ws: number[][], cpu: string): Row => {
+    const g = sum(ws, 0);
+    const p = sum(ws, 1);
+    const ratio = g / p;
+    // Window by window, the same moments on both pages: how steady the ratio is.
+    const ratios = ws.map((w) => w[0] / w[1]);
+    return {
+      figure: `idle main-thread time per tick, clock running, figures changing, ${cpu} CPU (${ticks} ticks)`,
+      measured: `${((g * 1000) / ticks).toFixed(2)} ms (per ${WINDOW_S} s window: ${spread(
+        ws.map((w) => w[0]),
+        perTickMs,
+      )})`,
+      comparedWith: `plain page, same screen and writes, same seconds: ${((p * 1000) / ticks).toFixed(2)} ms (${spread(
+        ws.map((w) => w[1]),
+        perTickMs,
+      )})`,
+      ratio: `${ratio.toFixed(2)}× (windows ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)})`,
+      goal: `≤ ${PLAIN_GOAL}×`,
+      holds: ratio <= PLAIN_GOAL,
+    };
+  };
+
+  const g = sum(atFull, 0);
+  const b = sum(atFull, 2);
   const perWindow = `per ${WINDOW_S} s: game ${spread(
-    windows.map((w) => w[0]),
+    atFull.map((w) => w[0]),
     ms,
   )}, blank ${spread(
-    windows.map((w) => w[1]),
+    atFull.map((w) => w[2]),
     ms,
   )}`;
   const share = (g / seconds) * 100;
-  const ratio = g / b;
-  const ticks = (seconds * 1000) / TICK_MS;
   const perTick = ((g - b) * 1000) / ticks;
   return [
+    againstPlain(atFull, '1×'),
+    againstPlain(atQuarter, '4×'),
     {
-      figure: `idle CPU, clock running, figures changing, ${seconds} s (TaskDuration)`,
+      figure: `  context: idle CPU, the same 1× run, ${seconds} s (TaskDuration)`,
       measured: ms(g),
       comparedWith: `blank page ${ms(b)}, same ${seconds} s (${perWindow})`,
-      ratio: `${ratio.toFixed(2)}×`,
-      goal: '≤ 1.5×',
-      holds: ratio <= 1.5,
+      ratio: `${(g / b).toFixed(2)}×`,
+      goal: 'context',
     },
     {
-      figure: `main-thread time of one tick with its paint, real clock (${ticks} ticks)`,
+      figure: `  context: one tick with its paint beyond a blank page, real clock, 1× (${ticks} ticks)`,
       measured: `${perTick.toFixed(2)} ms`,
       comparedWith: 'game minus blank page, same run, per tick',
-      ratio: (perTick / 2).toFixed(2),
-      goal: '≤ 2 ms',
-      holds: perTick <= 2,
+      goal: 'context',
     },
     {
       figure: 'idle CPU as a share of one core',
@@ -133,7 +159,7 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
 
 /** JS heap after 10 000 accelerated ticks against after 100, with garbage collected before each reading. */
 export async function heapGrowth(browser: Browser): Promise<Row> {
-  const page = await aliveGame(browser);
+  const page = await aliveGame(browser, BASE);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.enable');

@@ -5,7 +5,8 @@ export interface Row {
   comparedWith: string;
   ratio?: string;
   goal: string;
-  holds: boolean;
+  /** Left out on a row given as context only: it has no goal to hold. */
+  holds?: boolean;
 }
 
 export function printTable(rows: Row[]): void {
@@ -16,7 +17,7 @@ export function printTable(rows: Row[]): void {
     r.comparedWith,
     r.ratio ?? '',
     r.goal,
-    r.holds ? 'yes' : 'NO',
+    r.holds === undefined ? '—' : r.holds ? 'yes' : 'NO',
   ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i])).join(' | ')} |`;

@@ -1,9 +1,11 @@
 // Where a tick's main-thread time goes, from a Chromium trace of the home screen with the game
-// clock running. Alone: BENCH_DIST=<build> npx tsx bench/trace.ts [ticks]
+// clock running, or of the plain page that makes the same writes without the game, or of the
+// game paused (where nothing should run at all).
+// Alone: BENCH_DIST=<build> npx tsx bench/trace.ts [ticks] [plain|paused]
 import type { Browser, CDPSession } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
-import { launch, serveBuild } from './browser';
-import { aliveGame } from './engine';
+import { BASE, launch, phonePage, serveBuild } from './browser';
+import { aliveGame, buildReferences, PLAIN_PAGE } from './reference';
 
 interface TraceEvent {
   name: string;
@@ -37,9 +39,18 @@ async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<Trac
 }
 
 /** Milliseconds per tick of each kind of main-thread work, the longest first. */
-export async function tickBreakdown(browser: Browser, ticks = 10): Promise<{ name: string; ms: number }[]> {
+export async function tickBreakdown(
+  browser: Browser,
+  ticks = 10,
+  what: 'game' | 'plain' | 'paused' = 'game',
+): Promise<{ name: string; ms: number }[]> {
   // The real clock: nothing of the benchmark runs in the page while it is traced.
-  const page = await aliveGame(browser, false, true);
+  let page;
+  if (what === 'plain') {
+    page = await phonePage(browser);
+    await page.goto(`${BASE}${PLAIN_PAGE.slice(1)}`);
+  } else page = await aliveGame(browser, BASE, { fakeClock: false, changing: true });
+  if (what === 'paused') await page.getByRole('button', { name: 'Pause' }).dispatchEvent('click');
   const cdp = await page.context().newCDPSession(page);
   // Start-up work settles first: the other screens' code and the offline copy come late.
   await page.waitForTimeout(5000);
@@ -84,9 +95,13 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const server = await serveBuild();
   const browser = await launch();
   try {
-    const rows = await tickBreakdown(browser, Number(process.argv[2] ?? 10));
-    console.log('main-thread ms per tick (nested events counted within their parents too):');
-    for (const r of rows.slice(0, 30)) console.log(`${r.ms.toFixed(3).padStart(8)}  ${r.name}`);
+    const what = process.argv[3] === 'plain' || process.argv[3] === 'paused' ? process.argv[3] : 'game';
+    if (what === 'plain') await buildReferences(browser, BASE);
+    const rows = await tickBreakdown(browser, Number(process.argv[2] ?? 10), what);
+    console.log(`${what}: main-thread ms per tick (nested events counted within their parents too):`);
+    for (const r of rows.slice(0, 40)) console.log(`${r.ms.toFixed(3).padStart(8)}  ${r.name}`);
+    const style = rows.filter((r) => /style|Style|LayoutTree/.test(r.name));
+    console.log(`style work: ${style.map((r) => `${r.name} ${r.ms.toFixed(3)}`).join(', ')}`);
   } finally {
     await browser.close();
     server.close();
