@@ -183,9 +183,12 @@ describe('qualification', () => {
   });
 
   test('one luxury point short fails', () => {
-    expect(checkJobQualification(offer(3))).toBe(0); // needs 30
-    ctr.luxury.getLand(3); // 50 more points
+    // Row 3 asks for level 2, 30 % health and 30 points: everything but the points is met.
     holdTitle(2);
+    // No set of possessions adds up to 29, so the points are set straight.
+    ctr.luxury.luxuryPoints = 29;
+    expect(checkJobQualification(offer(3))).toBe(0);
+    ctr.luxury.luxuryPoints = 30;
     expect(checkJobQualification(offer(3))).toBe(1);
   });
 
