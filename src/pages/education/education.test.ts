@@ -264,6 +264,8 @@ describe('study step', () => {
     expect(snackbars.value.map((s) => [s.title, s.message, s.position])).toEqual([
       ['You finished school', 'You finished Software Technician', 'bottom'],
     ]);
+    // Only Shakespeare earns the "useless" dialog.
+    expect(openDialogs()).toEqual([]);
   });
 
   test('at top speed days pass two or three a tick, the odd hours carried, and graduation slows the clock', () => {
