@@ -338,6 +338,17 @@ describe('losing a job', () => {
   });
 });
 
+describe('working', () => {
+  test('each hour worked takes its satiety, health and happiness on top of the base decay', () => {
+    ctr.luxury.getHome(6); // the points row 9 asks for, so the job is kept
+    ctr.job.upd(offer(9)); // 0.8, 0.2 and 0.4 an hour
+    calc(); // 4 hours at normal speed
+    expect(ctr.satiety.percent.peek()).toBeCloseTo(100 - 4 * (0.8 + 0.1), 10);
+    expect(ctr.health.percent.peek()).toBeCloseTo(100 - 4 * (0.2 + 0.01), 10);
+    expect(ctr.happiness.percent.peek()).toBeCloseTo(100 - 4 * (0.4 + 0.05), 10);
+  });
+});
+
 describe('the job screen', () => {
   test('unemployed: the offers drawn for the title, each opening its own application; no Resign', () => {
     const { offers, resign } = jobScreen();
