@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { computed } from '@preact/signals-core';
 import { freshGame } from '../../logic/testing';
 import { calc } from '../../logic/timer';
 import { ctr } from '../../logic/controller';
@@ -247,10 +248,13 @@ describe('starting a course', () => {
       ctr.wealth.cash.value = cash;
       ctr.comp.powerLvl = power;
       holdTitle(title);
+      pushNamed(Pages.education);
       const before = snapshot();
       study(EducationDB.current(row));
       expect(openDialogs().map((d) => [d.title, d.text])).toEqual([[dialogTitle, text]]);
       expect(snapshot()).toEqual(before);
+      // A refusal goes nowhere: only a course that is paid for leaves the screen.
+      expect(topRouteName()).toBe(Pages.education);
     },
   );
 });
@@ -343,6 +347,17 @@ describe('study step', () => {
 });
 
 describe('upd', () => {
+  test('a screen watching the days left sees them reset at graduation', () => {
+    ctr.wealth.cash.value = 5000;
+    buyThisCourse(EducationDB.current(1));
+    // Held the way the home card holds it: the record once, its days read at each drawing.
+    const e = ctr.education;
+    const shown = computed(() => e.studyCount.value);
+    expect(shown.value).toBe(15);
+    ctr.education.upd(1);
+    expect(shown.value).toBe(0);
+  });
+
   test('row 0 restores "N/A" as the title and still tells the player', () => {
     ctr.education.upd(0);
     expect(ctr.education.title.peek()).toBe('N/A');
