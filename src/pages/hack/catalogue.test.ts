@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { sumToShort } from '../../logic/wealth';
-import { HackDB, codeGroupOf } from './catalogue';
+import { HackDB, codeGroupOf, loadCode } from './catalogue';
+import { code } from './code';
 
 // The published catalogues.
 const TOOLS = [
@@ -81,5 +82,9 @@ describe('hacking catalogues', () => {
     const group = row[8];
     expect(Object.values(HackDB.taskDB[row[0]])).toEqual(row.slice(0, 8));
     expect(codeGroupOf(row[0])).toBe(group);
+  });
+
+  test('the program texts load on demand, the same five groups', async () => {
+    expect(await loadCode()).toBe(code);
   });
 });
