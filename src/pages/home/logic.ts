@@ -112,7 +112,9 @@ export function clockControls(): { play: Tile; speed: Tile } {
 
 /** The run/pause control. */
 export function togglePlay(): void {
+  // Stryker disable next-line OptionalChaining: the clock is built before any control can be pressed
   if (ctr.globalVars.play.peek()) timer?.stop();
+  // Stryker disable next-line OptionalChaining: the clock is built before any control can be pressed
   else timer?.initiate();
 }
 
@@ -147,6 +149,7 @@ export function hackGate(): void {
       vars.hPerTimer = 4;
       vars.speed.value = 1;
       refreshAll();
+      // Stryker disable next-line OptionalChaining: the clock is built before any control can be pressed
       timer?.initiate();
       vars.play.value = true;
       back();
