@@ -112,10 +112,10 @@ export function clockControls(): { play: Tile; speed: Tile } {
 
 /** The run/pause control. */
 export function togglePlay(): void {
-  // Stryker disable next-line OptionalChaining: the clock is built before any control can be pressed
+  // Stryker disable OptionalChaining: the clock is built before any control can be pressed
   if (ctr.globalVars.play.peek()) timer?.stop();
-  // Stryker disable next-line OptionalChaining: the clock is built before any control can be pressed
   else timer?.initiate();
+  // Stryker restore OptionalChaining
 }
 
 /** The speed control: fast speeds only while a course is under way. */

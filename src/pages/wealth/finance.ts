@@ -36,7 +36,6 @@ export function midValBuilder(pairs: FinancePair[]): string[] {
 }
 
 function addMidValues(pairs: FinancePair[]): FinanceLine[] {
-  // Stryker disable next-line ConditionalExpression,ArrayDeclaration: both blocks of the report always hand in their pairs, so the empty case never comes up
   return pairs.length === 0 ? [] : [{ kind: 'box', lines: midValBuilder(pairs) }];
 }
 
