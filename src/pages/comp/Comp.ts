@@ -12,6 +12,7 @@ export class Comp {
   os = '';
   internet = '';
   codeSoft = '';
+  // Stryker disable next-line ArrayDeclaration: every record is loaded by updComp before anything reads its parts
   peripheral: readonly CompItem[] = [];
 
   /** Becomes catalogue computer `i`, whole: processor, system, editor, internet and parts. */

@@ -12,6 +12,7 @@ import {
   compList,
   compNameByLvl,
   compPrice,
+  computerButtons,
   ownSpecLines,
   purchase,
   tradeLabel,
@@ -298,6 +299,16 @@ describe('the player computer', () => {
         return upgradeFunction() !== undefined;
       });
     expect(upgradable).toEqual([4, 6, 8, 10, 15, 18]);
+  });
+
+  test('the computer screen\'s "Upgrade" button offers the next processor only where there is one', () => {
+    const upgrade = () => computerButtons().find((b) => b.label === 'Upgrade');
+    ctr.comp.updComp(5);
+    expect(upgrade()).toBeDefined();
+    expect(upgrade()!.tap).toBeUndefined();
+    ctr.comp.updComp(4);
+    upgrade()!.tap!();
+    expect(openDialogs().map((d) => d.text)).toEqual(['Do you want to upgrade to: Celeron for only $500?']);
   });
 
   test.each([

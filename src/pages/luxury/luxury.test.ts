@@ -89,6 +89,8 @@ describe('possessions', () => {
       points: 10,
       unitIndex: 1,
     });
+    // The possession owned cannot be altered behind the catalogue's back.
+    expect(Object.isFrozen(ctr.luxury.home)).toBe(true);
     expect(ctr.luxury.luxuryPoints).toBe(10);
     expect(ctr.wealth.cash.peek()).toBe(400);
     calcIncExp();
