@@ -26,6 +26,7 @@ export class Comp {
     this.os = '';
     this.internet = '';
     this.codeSoft = '';
+    // Stryker disable next-line ArrayDeclaration: every record is loaded by updComp before anything reads its parts
     this.peripheral = [];
   }
 

@@ -12,12 +12,219 @@ import {
   compList,
   compNameByLvl,
   compPrice,
+  computerButtons,
   ownSpecLines,
   purchase,
   tradeLabel,
   upgradeFunction,
   upgradeOption,
 } from './logic';
+
+// The published catalogue: row, power, processor and price, system and price, internet and cost
+// per hour, upgradable, and the set of editor and parts.
+const COMPUTERS = [
+  [0, 0, 'N/A', 0, 'N/A', 0, 'N/A', 0, false, 0],
+  [1, 1, 'i486', 100, 'DOS', 2, 'N/A', 0, false, 1],
+  [2, 2, 'Pentium PC', 200, 'Windows 3.11', 5, 'Dial-up 14k', 2, false, 2],
+  [3, 3, 'Pentium II', 300, 'Windows 95', 10, 'Dial-up 28k', 5, false, 3],
+  [4, 4, 'Pentium III', 400, 'Windows 98', 20, 'Dial-up 56k', 10, true, 4],
+  [5, 5, 'Celeron', 500, 'Windows 98', 20, 'Dial-up 56k', 10, false, 4],
+  [6, 6, 'AMD K5', 600, 'Windows 2000 NT', 50, 'ADSL 1 Mbps', 15, true, 5],
+  [7, 7, 'Athlon', 800, 'Windows 2000 NT', 50, 'ADSL 1 Mbps', 15, false, 5],
+  [8, 8, 'Core 2 Duo', 1000, 'Windows Mellennium', 50, 'ADSL 1 Mbps', 20, true, 6],
+  [9, 9, 'Athlon 64', 1200, 'Windows Mellennium', 50, 'ADSL 1 Mbps', 20, false, 6],
+  [10, 4, 'Atom mini PC', 800, 'Windows PE', 50, 'Free WiFi at Starbucks', 0, true, 7],
+  [
+    11,
+    5,
+    'ARM micro computer',
+    900,
+    'Linux: Raspberry PI OS Lite',
+    50,
+    'Free WiFi at Starbucks',
+    0,
+    false,
+    7,
+  ],
+  [12, 10, 'Core i-3', 2000, 'Windows XP', 80, 'Satellite 10 Mbps asymmetrical', 30, false, 8],
+  [13, 11, 'Core i-5', 4000, 'Windows Vista', 100, 'Cable 100 Mbps', 40, false, 9],
+  [14, 12, 'Ryzen 5', 5000, 'Windows 8', 300, 'Cable 200 Mbps stable bandwith', 50, false, 10],
+  [15, 13, 'Core i-7', 6000, 'Windows 8.1', 500, 'Cable 200 Mbps stable bandwith', 50, true, 11],
+  [16, 14, 'Ryzen 7', 7000, 'Visual Studio Code', 600, 'Cable 200 Mbps stable bandwith', 50, false, 11],
+  [17, 15, 'iMac Pro', 18000, 'MacOS Big Sur', 800, 'Cable 500 Mbps low latency', 60, false, 12],
+  [18, 16, 'Core i-9', 14000, 'Windows 10', 0, 'Cable 800 Mbps gamer pack', 70, true, 13],
+  [19, 17, 'Ryzen 9', 18000, 'Windows 10', 0, 'Cable 800 Mbps gamer pack', 70, false, 13],
+  [20, 18, 'Threadripper', 25000, 'Clear OS', 0, 'Fiber 1 Tbps symmetrical', 100, false, 14],
+  [21, 19, 'Quantum Computer', 500000, 'Control Console', 0, 'Quantum Internet', 150, false, 15],
+  [22, 20, 'mini Quanti2', 3000000, 'Qubit OS', 90000, 'Your brain is the Internet!', -200, false, 16],
+] as const;
+const EDITORS = [
+  ['N/A', 0],
+  ['DOS', 0],
+  ['Notepad', 0],
+  ['Wordpad', 5],
+  ['Microsoft Word', 10],
+  ['CodePad 1.0', 20],
+  ['Theia', 5],
+  ['AWS Cloud9', 10],
+  ['CodeAnywhere', 5],
+  ['Intellij Idea', 20],
+  ['Pycharm', 80],
+  ['Visual Studio Code', 600],
+  ['Xcode 15.4', 100],
+  ['Visual Studio IDE', 0],
+  ['Atom', 0],
+  ['Qiskit Compiler', 1000],
+  ['Your Thoughts', 0],
+] as const;
+const PARTS = [
+  [['N/A', 0]],
+  [
+    ['Keyboard zero-one', 15],
+    ['Diskette 8 inch', 6],
+    ['Green CRT screen', 50],
+  ],
+  [
+    ['Keyboard 90 keys', 20],
+    ['Poly Mouse', 10],
+    ['mini-Diskette 5 inch', 5],
+    ['Hard drive 516 MB', 20],
+    ['8 MB RAM', 10],
+    ['Colorfull 5 inch screen', 100],
+  ],
+  [
+    ['Keyboard 101 keys', 30],
+    ['Smooth Mouse', 5],
+    ['High Density Floppy disk 3.5 inch', 20],
+    ['16 MB RAM', 10],
+    ['Hard drive 1 GB', 50],
+    ['10 inch CRT Screen', 100],
+    ['Fax', 10],
+  ],
+  [
+    ['Multimedia Keyboard', 50],
+    ['3 Button Mouse PS/2', 20],
+    ['64 MB SRAM', 40],
+    ['CD-ROM', 10],
+    ['Laser Disk', 2],
+    ['Hard drive 10 GB', 30],
+    ['14 inch LCD Screen', 150],
+    ['Printer', 50],
+  ],
+  [
+    ['Hot Keys Keyboard', 60],
+    ['Mouse with wheel PS/2', 30],
+    ['128 MB DRAM', 50],
+    ['DVD-ROM', 20],
+    ['DVD Disk', 10],
+    ['Hard drive 100 GB', 70],
+    ['17 inch PLASMA screen', 200],
+    ['Scanner', 70],
+    ['Printer', 70],
+  ],
+  [
+    ['Ergonomic Keyboard', 70],
+    ['USB Mouse', 30],
+    ['256 MB SDRAM', 100],
+    ['DVD-Rw', 80],
+    ['DVD Rewritable Disk', 30],
+    ['HDD 256 GB', 400],
+    ['21 inch Screen LED', 250],
+    ['Fast Scanner', 80],
+    ['RGB Printer', 100],
+  ],
+  [
+    ['Virtual Keyboard', 120],
+    ['Trackball Mouse', 40],
+    ['500 MB RAM', 120],
+    ['USB Flash Drive 8 GB', 50],
+    ['10 GB ROM', 20],
+    ['6 inch palm Screen', 150],
+    ['All-in-one Printer', 250],
+  ],
+  [
+    ['Dvorak Keyboard', 150],
+    ['Mouse High DPI', 150],
+    ['1 GB DDR', 200],
+    ['DVD+Rw', 250],
+    ['8 GB DVD Rewritable Disk', 100],
+    ['HDD 512 GB', 300],
+    ['27 inch HD LED', 500],
+    ['All-in-one Laser Printer', 800],
+  ],
+  [
+    ['Wireless Keyboard and Mouse', 300],
+    ['2 GB DDR2', 300],
+    ['BluRay ROM', 200],
+    ['BluRay Disks 16GB', 130],
+    ['HDD 1 TB 7200rpm', 600],
+    ['31 inch Full HD LED', 900],
+    ['All-in-one wireless Printer', 1200],
+  ],
+  [
+    ['BlueTooth Keyboard and Mouse', 350],
+    ['4 GB DDR3', 400],
+    ['BD-RW ROM', 300],
+    ['BluRay Disks 25GB', 250],
+    ['SSD 100 GB', 400],
+    ['Dual 24 inch 1080p OLED', 1500],
+    ['All-in-one wireless Laser Printer', 2000],
+  ],
+  [
+    ['5G Keyboard and Mouse', 400],
+    ['8 GB DDR3', 500],
+    ['BD-RW ROM', 400],
+    ['Blu-Ray Disks 25GB', 300],
+    ['SSD 125 GB', 500],
+    ['Dual 26 inch 2K AMOLED', 2000],
+    ['3D Printer', 3000],
+  ],
+  [
+    ['All in one:', 0],
+    ['Octa-core Xeon 1.8 GHz', 0],
+    ['16 GB DDR4', 0],
+    ['27 inch 4k tuch screen', 0],
+    ['2 TB SSD', 0],
+    ['Radeon Pro Vega', 0],
+    ['3D Printer with Siri', 0],
+  ],
+  [
+    ['Gyro-Air Mouse', 700],
+    ['Laser Projected Keyboard', 100],
+    ['32 GB SGRAM', 600],
+    ['SSD 256 GB', 700],
+    ['HDD 1TB', 400],
+    ['Dual 31 inch 4K UHD AMOLED', 2500],
+    ['4D Printer 25 scents', 2000],
+  ],
+  [
+    ['Gesture Mouse', 1000],
+    ['Hologram Keyboard', 400],
+    ['64 GB DDR4+', 900],
+    ['SSD 1 TB', 1000],
+    ['2x HDD 4TB RAID', 700],
+    ['Back-up HDD 10TB', 2800],
+    ['Quadro 40 inch 8K UUHD SUPER AMOLED', 2300],
+    ['Multi-Constructor Printer', 1000],
+  ],
+  [
+    ['Super conducter', 600],
+    ['15 milliKelvin deep freezer', 15151],
+    ['Banch of qubits (5 Million)', 1],
+    ['QPU 5M Processor', 51150],
+    ['Liquid Helium 2 buckets', 80],
+    ['Faraday Cage insulator 1k ft3', 300],
+    ['Abandoned Building', 5000],
+    ['Pulse Generator', 85000],
+    ['AR-VR Glasses Screen', 150],
+    ['987 BWh energy', 100000],
+  ],
+  [
+    ['Brain Implant', 100000],
+    ['BT Eye Lenses Screen', 1000],
+    ['BT Materializer', 5000],
+  ],
+] as const;
 
 function dialogTitles(): string[] {
   return openDialogs().map((d) => d.title);
@@ -35,6 +242,15 @@ describe('catalogue', () => {
     expect(CompDB.peripheral).toHaveLength(17);
     expect(CompDB.peripheral.flat()).toHaveLength(114);
     CompDB.db.forEach((r, i) => expect(r.index).toBe(i));
+  });
+
+  test.each(COMPUTERS)('computer row %i', (...row) => {
+    expect(Object.values(CompDB.db[row[0]])).toEqual(row);
+  });
+
+  test('the editors and the parts of each set, with their prices', () => {
+    expect(CompDB.codeSoft.map(({ name, price }) => [name, price])).toEqual(EDITORS);
+    expect(CompDB.peripheral.map((set) => set.map(({ name, price }) => [name, price]))).toEqual(PARTS);
   });
 
   test.each([
@@ -83,6 +299,16 @@ describe('the player computer', () => {
         return upgradeFunction() !== undefined;
       });
     expect(upgradable).toEqual([4, 6, 8, 10, 15, 18]);
+  });
+
+  test('the computer screen\'s "Upgrade" button offers the next processor only where there is one', () => {
+    const upgrade = () => computerButtons().find((b) => b.label === 'Upgrade');
+    ctr.comp.updComp(5);
+    expect(upgrade()).toBeDefined();
+    expect(upgrade()!.tap).toBeUndefined();
+    ctr.comp.updComp(4);
+    upgrade()!.tap!();
+    expect(openDialogs().map((d) => d.text)).toEqual(['Do you want to upgrade to: Celeron for only $500?']);
   });
 
   test.each([

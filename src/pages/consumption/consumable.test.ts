@@ -206,14 +206,14 @@ describe('menus', () => {
 
 describe('one-off purchases', () => {
   test.each([
-    ['food', foodConsumption, () => ctr.satiety, 'Cereal', 50, 59, 393],
-    ['food', foodConsumption, () => ctr.satiety, 'Snack', 99.5, 100, 399],
-    ['food', foodConsumption, () => ctr.satiety, 'Delicatessen', 50, 80, 200],
-    ['health', healthConsumption, () => ctr.health, 'Day off', 50, 60, 385],
-    ['health', healthConsumption, () => ctr.health, 'Visit Hospital', 50, 100, 150],
-    ['fun', funConsumption, () => ctr.happiness, 'Concert', 50, 60, 385],
-    ['fun', funConsumption, () => ctr.happiness, 'Play Games', 10, 11.8, 398],
-  ])('%s: %s at %d %% gives %d %% and leaves $%d', (_n, menu, sign, label, from, to, cash) => {
+    ['food', 'Cereal', 50, 59, 393, foodConsumption, () => ctr.satiety],
+    ['food', 'Snack', 99.5, 100, 399, foodConsumption, () => ctr.satiety],
+    ['food', 'Delicatessen', 50, 80, 200, foodConsumption, () => ctr.satiety],
+    ['health', 'Day off', 50, 60, 385, healthConsumption, () => ctr.health],
+    ['health', 'Visit Hospital', 50, 100, 150, healthConsumption, () => ctr.health],
+    ['fun', 'Concert', 50, 60, 385, funConsumption, () => ctr.happiness],
+    ['fun', 'Play Games', 10, 11.8, 398, funConsumption, () => ctr.happiness],
+  ])('%s: %s at %d percent gives %d percent and leaves $%d', (_n, label, from, to, cash, menu, sign) => {
     sign().changePercent(from - 100);
     pushNamed(Pages.food);
     tap(menu(), label);
@@ -225,10 +225,10 @@ describe('one-off purchases', () => {
   });
 
   test.each([
-    [foodConsumption, () => ctr.satiety, 'Restaurant'],
-    [healthConsumption, () => ctr.health, 'Plenetin - cure all'],
-    [funConsumption, () => ctr.happiness, 'Shopping'],
-  ])('without the cash %s changes nothing but says so', (menu, sign, label) => {
+    ['Restaurant', foodConsumption, () => ctr.satiety],
+    ['Plenetin - cure all', healthConsumption, () => ctr.health],
+    ['Shopping', funConsumption, () => ctr.happiness],
+  ])('without the cash %s changes nothing but says so', (label, menu, sign) => {
     ctr.wealth.cash.value = 3;
     sign().changePercent(-50);
     pushNamed(Pages.fun);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { computed } from '@preact/signals-core';
 import { freshGame } from '../../logic/testing';
 import { calc } from '../../logic/timer';
 import { ctr } from '../../logic/controller';
@@ -62,10 +63,27 @@ describe('course catalogue', () => {
   test.each([
     [0, 0, 'N/A', 0, 0, 0, 0],
     [1, 1, 'Computer Technician', 0, 2, 15, 1000],
+    [2, 2, 'Software Technician', 0, 2, 20, 2000],
+    [3, 3, 'HTML', 1, 3, 30, 2000],
+    [4, 4, 'Java', 2, 3, 60, 4000],
+    [5, 5, 'C', 3, 4, 70, 6000],
+    [6, 6, 'Python', 4, 6, 80, 10000],
     [7, 7, 'C++', 5, 8, 90, 20000],
     [8, 7, 'Shakespeare Programming Language', 5, 5, 30, 1000],
+    [9, 8, 'Computer Networking', 6, 3, 40, 30000],
     [10, 9, 'Bachelor degree', 7, 8, 250, 60000],
+    [11, 10, 'Research in Database Management', 8, 3, 90, 100000],
+    [12, 11, 'Master degree', 9, 5, 180, 150000],
+    [13, 12, 'Research in Networking', 10, 3, 90, 150000],
+    [14, 13, 'Research in Cyber Security', 11, 5, 150, 200000],
+    [15, 14, 'Doctorate', 12, 8, 180, 300000],
+    [16, 15, 'Research in Computer Architecture', 13, 3, 70, 250000],
+    [17, 16, 'Research in Virtual Reality', 14, 3, 80, 300000],
+    [18, 17, 'Research in Augmented Reality', 15, 3, 90, 400000],
+    [19, 18, 'Research in Human-Computer Interaction', 16, 3, 90, 500000],
+    [20, 19, 'Research in Autonomous and Cyber-Physical Systems', 17, 3, 120, 800000],
     [21, 20, 'Research in Quantum Architecture', 18, 5, 250, 1000000],
+    [22, 21, 'Research in Quantum Machine Learning', 18, 8, 365, 1500000],
     [23, 22, 'Research in Artificial Intelligence', 19, 10, 365, 3000000],
   ])('row %i', (...row) => {
     expect(Object.values(EducationDB.db[row[0]])).toEqual(row);
@@ -230,10 +248,13 @@ describe('starting a course', () => {
       ctr.wealth.cash.value = cash;
       ctr.comp.powerLvl = power;
       holdTitle(title);
+      pushNamed(Pages.education);
       const before = snapshot();
       study(EducationDB.current(row));
       expect(openDialogs().map((d) => [d.title, d.text])).toEqual([[dialogTitle, text]]);
       expect(snapshot()).toEqual(before);
+      // A refusal goes nowhere: only a course that is paid for leaves the screen.
+      expect(topRouteName()).toBe(Pages.education);
     },
   );
 });
@@ -264,6 +285,8 @@ describe('study step', () => {
     expect(snackbars.value.map((s) => [s.title, s.message, s.position])).toEqual([
       ['You finished school', 'You finished Software Technician', 'bottom'],
     ]);
+    // Only Shakespeare earns the "useless" dialog.
+    expect(openDialogs()).toEqual([]);
   });
 
   test('at top speed days pass two or three a tick, the odd hours carried, and graduation slows the clock', () => {
@@ -324,6 +347,17 @@ describe('study step', () => {
 });
 
 describe('upd', () => {
+  test('a screen watching the days left sees them reset at graduation', () => {
+    ctr.wealth.cash.value = 5000;
+    buyThisCourse(EducationDB.current(1));
+    // Held the way the home card holds it: the record once, its days read at each drawing.
+    const e = ctr.education;
+    const shown = computed(() => e.studyCount.value);
+    expect(shown.value).toBe(15);
+    ctr.education.upd(1);
+    expect(shown.value).toBe(0);
+  });
+
   test('row 0 restores "N/A" as the title; the record tells the player nothing, it says what it holds', () => {
     ctr.education.upd(5);
     expect(ctr.education.upd(0)).toEqual({ title: 'N/A' });

@@ -346,6 +346,41 @@ describe('outcome', () => {
     expect(ctr.globalVars.play.peek()).toBe(false);
   });
 
+  describe('after the Pentagon', () => {
+    function win(): number {
+      dice(0.37);
+      kit(22, 20, 8, 21);
+      onTheRun(12);
+      const cash = ctr.wealth.cash.peek();
+      finishHack(12);
+      return cash;
+    }
+
+    test('"New game" starts over with the clock running', () => {
+      win();
+      const won = topDialog();
+      expect(won.confirmText).toBe('New game');
+      won.confirm();
+      expect(openDialogs()).toEqual([]);
+      expect(stack.value.map((e) => (e.kind === 'screen' ? e.name : e.title))).toEqual([Pages.homePage]);
+      expect(ctr.wealth.cash.peek()).toBe(400);
+      expect([ctr.education.titleLvl, ctr.comp.powerLvl, ctr.hack.software.softLvl]).toEqual([0, 0, 0]);
+      expect(ctr.globalVars.play.peek()).toBe(true);
+    });
+
+    test('"Continue playing" closes both notices and keeps the game, the clock stopped', () => {
+      const cash = win();
+      const won = topDialog();
+      expect(won.cancelText).toBe('Continue playing');
+      won.cancel();
+      expect(openDialogs()).toEqual([]);
+      expect(topRouteName()).toBe('/HackingList');
+      expect(ctr.wealth.cash.peek()).toBe(cash + 100_000_000);
+      expect(ctr.hack.software.softLvl).toBe(21);
+      expect(ctr.globalVars.play.peek()).toBe(false);
+    });
+  });
+
   test('a dialog that came up over the run does not keep the run screen open', () => {
     dice(0);
     onTheRun(0);

@@ -18,7 +18,7 @@ describe('program texts', () => {
   });
 
   test.each(LENGTHS.flatMap((group, g) => group.map((len, i) => [g, i, len])))(
-    'group %i text %i is within 2 %% of %i characters, with line breaks',
+    'group %i text %i is within 2 percent of %i characters, with line breaks',
     (g, i, len) => {
       const text = code[g][i];
       expect(Math.abs(text.length - len) / len).toBeLessThanOrEqual(0.02);

@@ -21,7 +21,7 @@ describe('"Plenetin - cure all"', () => {
   test.each([
     [100, 98],
     [1.5, 0],
-  ])('at %d %% health leaves %d %%, takes the $6 and owns up', (from, to) => {
+  ])('at %d percent health leaves %d percent, takes six dollars and owns up', (from, to) => {
     ctr.health.changePercent(from - 100);
     plenetin()();
     expect(ctr.health.percent.value).toBe(to);

@@ -89,8 +89,10 @@ export function clockControls(): { play: Tile; speed: Tile } {
 
 /** The run/pause control. */
 export function togglePlay(): void {
+  // Stryker disable OptionalChaining: the clock is built before any control can be pressed
   if (ctr.globalVars.play.peek()) timer?.stop();
   else timer?.initiate();
+  // Stryker restore OptionalChaining
 }
 
 /** The speed control: fast speeds only while a course is under way. */
@@ -123,6 +125,7 @@ export function hackGate(): void {
       const vars = ctr.globalVars;
       vars.hPerTimer = 4;
       vars.speed.value = 1;
+      // Stryker disable next-line OptionalChaining: the clock is built before any control can be pressed
       timer?.initiate();
       vars.play.value = true;
       back();

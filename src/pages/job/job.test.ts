@@ -75,10 +75,89 @@ describe('job catalogue', () => {
 
   test.each([
     [0, ['N/A'], 0.0, 0, 0, 0, 0, 0, 0.0, 0.0, 1.2],
+    [
+      1,
+      [
+        'Sanitation Worker',
+        'Bartender',
+        'Construction worker',
+        'Mail Delivery',
+        'Power Plant Operators',
+        'Commercial Fishing',
+        'Arborist',
+        'Cashier',
+        'Plumber',
+        'Handyman',
+        'Waiter',
+        'Mover',
+      ],
+      50.0,
+      0,
+      0,
+      12,
+      10,
+      11,
+      0.5,
+      0.4,
+      0.8,
+    ],
+    [2, ['Computer Technition', 'Virtual Assistant', 'Help Desk'], 20.0, 1, 0, 8, 10, 14, 0.4, 0.3, 0.7],
+    [
+      3,
+      ['Software Technition', 'Technical Support Specialist', 'Data Analyst'],
+      30.0,
+      2,
+      0,
+      10,
+      30,
+      17,
+      0.3,
+      0.3,
+      0.6,
+    ],
     [4, ['Website Builder'], 20.0, 3, 0, 12, 50, 19, 0.3, 0.3, 0.8],
+    [5, ['Web Developer', 'Script Writer'], 30.0, 4, 2, 12, 70, 23, 0.4, 0.3, 0.7],
+    [6, ['Programmer', 'Debugger'], 40.0, 5, 3, 14, 100, 27, 0.5, 0.4, 0.9],
+    [7, ['Code Developer', 'Mobile application designer'], 30.0, 6, 5, 12, 120, 30, 0.3, 0.3, 0.8],
+    [8, ['Senior programmer', 'Mobile application developer'], 60.0, 7, 6, 8, 150, 40, 0.3, 0.3, 0.5],
+    [9, ['System Administrator'], 50.0, 8, 6, 8, 200, 50, 0.8, 0.2, 0.4],
+    [10, ['Software Developer'], 40.0, 9, 0, 8, 200, 65, 0.4, 0.2, 0.5],
+    [11, ['Network Architect'], 60.0, 9, 3, 8, 250, 80, 0.5, 0.4, 0.3],
     [12, ['IT Mahager', 'Data scientist', 'Software engineer'], 80.0, 9, 9, 9, 300, 101, 0.8, 0.5, 0.2],
+    [
+      13,
+      ['Data scientist', 'Product manager', 'Chief information security officer'],
+      70.0,
+      10,
+      12,
+      8,
+      400,
+      110,
+      0.4,
+      0.5,
+      0.1,
+    ],
+    [
+      14,
+      ['Security Engineer', 'Systems analyst', 'Full-stack developer', 'Computer science researcher'],
+      60.0,
+      11,
+      0,
+      8,
+      500,
+      120,
+      0.3,
+      0.8,
+      0.2,
+    ],
+    [15, ['Computer Systems Analyst', 'System Architect'], 50.0, 11, 2, 8, 600, 130, 0.2, 0.3, 0.2],
     [16, ['Information security analyst'], 0.0, 13, 3, 8, 700, 140, 0.0, 0.4, 0.2],
+    [17, ['Research and development scientist', 'VR Programmer'], 0.0, 14, 0, 8, 800, 160, 1.0, 0.2, 0.2],
+    [18, ['VR Developer', 'AR programmer'], 0.0, 16, 3, 10, 1000, 190, 0.8, 1.0, 0.1],
+    [19, ['AR Developer', 'System Analyst'], 0.0, 17, 5, 12, 1500, 200, 0.9, 1.5, 0.1],
     [20, ['Robots developer'], 0.1, 19, 6, 8, 2000, 250, 0.8, 2.0, 0.1],
+    [21, ['Quantum Computer Developer'], 0.2, 20, 12, 15, 5000, 400, 0.3, 2.5, 1.5],
+    [22, ['AI researcher'], 0.3, 21, 14, 14, 8000, 500, 1.0, 2.8, 2.0],
     [23, ['AI developer'], 0.4, 22, 18, 13, 10000, 600, 1.2, 3.5, 3.0],
     [24, ['AI designer'], 0.5, 22, 20, 8, 13000, 600, 1.3, 4.2, 4.2],
   ])('row %i', (...row) => {
@@ -183,9 +262,12 @@ describe('qualification', () => {
   });
 
   test('one luxury point short fails', () => {
-    expect(checkJobQualification(offer(3))).toBe(0); // needs 30
-    ctr.luxury.getLand(3); // 50 more points
+    // Row 3 asks for level 2, 30 % health and 30 points: everything but the points is met.
     holdTitle(2);
+    // No set of possessions adds up to 29, so the points are set straight.
+    ctr.luxury.luxuryPoints = 29;
+    expect(checkJobQualification(offer(3))).toBe(0);
+    ctr.luxury.luxuryPoints = 30;
     expect(checkJobQualification(offer(3))).toBe(1);
   });
 
@@ -332,6 +414,17 @@ describe('losing a job', () => {
     jobLossStep();
     expect(d.draws).toBe(0);
     expect(ctr.job.lvl).toBe(1);
+  });
+});
+
+describe('working', () => {
+  test('each hour worked takes its satiety, health and happiness on top of the base decay', () => {
+    ctr.luxury.getHome(6); // the points row 9 asks for, so the job is kept
+    ctr.job.upd(offer(9)); // 0.8, 0.2 and 0.4 an hour
+    calc(); // 4 hours at normal speed
+    expect(ctr.satiety.percent.peek()).toBeCloseTo(100 - 4 * (0.8 + 0.1), 10);
+    expect(ctr.health.percent.peek()).toBeCloseTo(100 - 4 * (0.2 + 0.01), 10);
+    expect(ctr.happiness.percent.peek()).toBeCloseTo(100 - 4 * (0.4 + 0.05), 10);
   });
 });
 

@@ -27,6 +27,48 @@ function buy(tile: number, name: string): void {
   row.tap();
 }
 
+// The published catalogues: name, row, price, upkeep a day and an hour, points.
+const CATALOGUES = {
+  home: [
+    ['Homeless', 0, 0, 0, 0.0, 0],
+    ['Rented room', 1, 0, 24, 1.0, 10],
+    ['Rented 1 bedroom apartment', 2, 0, 48, 2.0, 50],
+    ['Rented 2 bedroom apartment', 3, 0, 72, 3.0, 80],
+    ['1 bedroom apartment', 4, 5000, 100, 4.17, 100],
+    ['2 bedroom apartment', 5, 10000, 150, 6.25, 200],
+    ['House', 6, 50000, 250, 10.42, 400],
+    ['Villa', 7, 100000, 350, 14.58, 600],
+    ['Manor', 8, 200000, 500, 20.83, 1000],
+    ['Castle', 9, 300000, 1000, 41.67, 2000],
+    ['Palace', 10, 500000, 2000, 83.33, 3000],
+  ],
+  land: [
+    ['Walk', 0, 0, 0, 0.0, 0],
+    ['Public transportation', 1, 0, 24, 1.0, 5],
+    ['Used car', 2, 5000, 24, 1.0, 20],
+    ['New car', 3, 10000, 48, 2.0, 50],
+    ['SUV', 4, 20000, 72, 3.0, 100],
+    ['Sport car', 5, 40000, 200, 8.33, 400],
+    ['Helicopter', 6, 100000, 300, 12.5, 1000],
+    ['Flying car', 7, 500000, 400, 16.67, 2000],
+    ['Teleportation', 8, 1000000, 900, 37.5, 5000],
+  ],
+  maritime: [
+    ['Swim', 0, 0, 0, 0.0, 0],
+    ['Raft', 1, 50, 24, 1.0, 10],
+    ['Boat', 2, 50000, 120, 5.0, 500],
+    ['Yacht', 3, 100000, 500, 20.83, 1000],
+    ['Superyacht', 4, 350000, 1000, 41.67, 2000],
+    ['Submarine', 5, 1000000, 2000, 83.33, 5000],
+  ],
+} as const;
+
+describe('catalogues', () => {
+  test.each(['home', 'land', 'maritime'] as const)('every %s row as published', (kind) => {
+    expect(LuxuryDB[kind].map((r) => Object.values(r))).toEqual(CATALOGUES[kind]);
+  });
+});
+
 describe('possessions', () => {
   test('a new game owns nothing: Homeless, Walk, Swim and 0 points', () => {
     expect(luxuryWindows().map((t) => [t.label, ...t.texts, t.tap !== undefined])).toEqual([
@@ -51,6 +93,8 @@ describe('possessions', () => {
       points: 10,
       unitIndex: 1,
     });
+    // The possession owned cannot be altered behind the catalogue's back.
+    expect(Object.isFrozen(ctr.luxury.home)).toBe(true);
     expect(ctr.luxury.luxuryPoints).toBe(10);
     expect(ctr.wealth.cash.peek()).toBe(400);
     calcIncExp();

@@ -48,6 +48,15 @@ describe('finance report', () => {
     expect(report.slice(-3)).toEqual(['Income: $0/h', 'Expenses: $4/h', 'Total: $-4/h']);
   });
 
+  test.each([
+    ['home', () => ctr.luxury.getHome(1), 'Rented room: $1.0/h'],
+    ['land', () => ctr.luxury.getLand(1), 'Public transportation: $1.0/h'],
+    ['maritime', () => ctr.luxury.getMaritime(1), 'Raft: $1.0/h'],
+  ])('a whole-dollar %s upkeep still reads as a real', (_kind, own, line) => {
+    own();
+    expect(read(financeList())[6]).toEqual([line]);
+  });
+
   test('lists every expense in order, reals as reals, and the wage of a job', () => {
     ctr.luxury.getHome(4);
     ctr.luxury.getLand(6);
