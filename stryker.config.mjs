@@ -9,7 +9,9 @@ import process from 'node:process';
 export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
-  vitest: { configFile: 'vitest.config.ts' },
+  // Every test, not only those Vitest relates to the file: a catalogue's rows are built as its
+  // module loads, and the tests that read them reach it through other modules.
+  vitest: { configFile: 'vitest.config.ts', related: false },
   coverageAnalysis: 'perTest',
   mutate: [
     'src/logic/timer.ts',

@@ -1,8 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
 import { seedSlot } from './support';
 
-// The other screens' sheets are off while the home screen is shown alone; each screen must
-// still be drawn with its own style and typeface from its very first frame, every time.
+// Each screen is drawn with its own style and typeface from its very first frame, every time,
+// however its stylesheet came (with the first load or with its feature's code).
 
 const expert = { title: 23, computer: 22, cash: 1000000, tools: 21 };
 
@@ -48,20 +48,6 @@ test.describe('screen styles', () => {
       await page.goBack();
       await expect(home).toBeVisible();
     }
-    const linked = () =>
-      page.evaluate(() =>
-        [...document.styleSheets]
-          .filter((s) => s.href)
-          .sort(
-            (a, b) =>
-              Number(a.cssRules[0] instanceof CSSFontFaceRule) -
-              Number(b.cssRules[0] instanceof CSSFontFaceRule),
-          )
-          .map((s) => s.disabled),
-      );
-    // Home alone: every sheet that came later is out of the way, but the one that declares the
-    // hacking typeface.
-    await expect.poll(linked).toEqual([...Array(8).fill(true), false]);
     for (const { button, expected } of screens) {
       for (let visit = 0; visit < 2; visit++) {
         expect(await firstFrameOf(page, button), `${button}, visit ${visit + 1}`).toEqual(expected);

@@ -3,13 +3,12 @@ import { useEffect, useLayoutEffect } from 'preact/hooks';
 import { signal } from '@preact/signals';
 import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
-import { openDialogs, showDialog, stack, topEntry } from '../logic/shell';
-import { Pages } from '../logic/routes';
+import { openDialogs, showDialog, stack } from '../logic/shell';
 import { saveBeforeHandingOver } from '../logic/lifecycle';
 import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
-import { DialogView } from './DialogView';
 import { OtherTab } from './OtherTab';
+import { DialogView } from './DialogView';
 import { playsHere, receivedUnsaved, tabState } from '../platform/tabLock';
 import {
   applyUpdate,
@@ -18,7 +17,6 @@ import {
   updateReady,
 } from '../platform/serviceWorker';
 import { screenChanged, watchTaps } from './strayTaps';
-import { scopeSheets } from './sheets';
 
 const SCREENS_AFTER_MS = 1000;
 
@@ -63,12 +61,6 @@ function offerUpdate(): void {
   });
 }
 
-/** The home screen on top of a game under way, with no dialog over it. */
-function homeAlone(): boolean {
-  const top = topEntry.value;
-  return saved.value && top?.kind === 'screen' && top.name === Pages.homePage;
-}
-
 /** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
 export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts) {
   const tab = tabState.value;
@@ -77,7 +69,6 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   if (tab === 'owner') checkVersion();
   const ready = init.value && (versionChecked.value || tab !== 'owner');
   useEffect(watchTaps, []);
-  useEffect(() => scopeSheets(homeAlone), []);
   // Taps begun on the loading screen end on whatever replaced it; they must do nothing there.
   useLayoutEffect(() => {
     if (ready) screenChanged();
