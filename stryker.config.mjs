@@ -9,9 +9,12 @@ import process from 'node:process';
 export default {
   testRunner: 'vitest',
   plugins: ['@stryker-mutator/vitest-runner'],
-  // Every test, not only those Vitest relates to the file: a catalogue's rows are built as its
-  // module loads, and the tests that read them reach it through other modules.
-  vitest: { configFile: 'vitest.config.ts', related: false },
+  vitest: { configFile: 'vitest.config.ts' },
+  // A mutant in code that runs once as its module loads (a catalogue's rows) cannot be switched
+  // on by the vitest runner: it was reported "survived" with no test run, though emptying a row
+  // by hand fails every test file that loads its catalogue. Such mutants are left out of the
+  // score; the catalogues are guarded by tests of every published row.
+  ignoreStatic: true,
   coverageAnalysis: 'perTest',
   mutate: [
     'src/logic/timer.ts',
