@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer, unregisterAll } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { init, saved } from '../../logic/flags';
-import { openDialogs, resetShell } from '../../logic/shell';
-import { saveData } from '../../logic/save';
+import { effect } from '@preact/signals-core';
+import { openDialogs, resetShell, stack } from '../../logic/shell';
+import { Pages } from '../../logic/routes';
+import { arrestPending, markArrest, saveData } from '../../logic/save';
 import { installStore, memoryStore } from '../../platform/store';
-import { firstLoading, startUpSequence } from './firstLoading';
+import { ARREST_SETTLED, firstLoading, startUpSequence } from './firstLoading';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 200; i++) await Promise.resolve();
@@ -61,6 +63,28 @@ describe('start-up', () => {
     expect(ctr.education.titleIndex).toBe(2);
     expect(timer?.running).toBe(true);
     expect(openDialogs()).toEqual([]);
+  });
+
+  test('an arrest left unsettled is settled on the saved game, and its explanation stays up', async () => {
+    freshGame();
+    ctr.education.upd(5);
+    ctr.job.position.value = 'Hacker at Acme';
+    await saveData();
+    await markArrest();
+    coldStart();
+    // The main frame comes up with its home screen as soon as a saved game is under way.
+    const frame = effect(() => {
+      if (saved.value && stack.peek().length === 0) resetShell(Pages.homePage);
+    });
+
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    await settle();
+    frame();
+    expect([ctr.education.titleIndex, ctr.job.position.peek()]).toEqual([4, 'N/A']);
+    expect(await arrestPending()).toBe(false);
+    expect(openDialogs().map((d) => d.text)).toContain(ARREST_SETTLED);
   });
 
   test('runs once per app run', async () => {

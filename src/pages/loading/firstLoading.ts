@@ -37,6 +37,7 @@ export async function startUpSequence(): Promise<void> {
     await clearArrest();
     return;
   }
-  tellWhenPlaying({ text: ARREST_SETTLED });
+  // Told once settled: settling returns to the home screen, which would close it.
   await continueGame(true);
+  tellWhenPlaying({ text: ARREST_SETTLED });
 }
