@@ -132,7 +132,7 @@ describe('leaving the foreground', () => {
 describe('handing the game over, closing it', () => {
   test('handing over stops the clock and saves, unless the game is lost or not yet started', async () => {
     ctr.wealth.cash.value = 777;
-    await saveBeforeHandingOver();
+    expect(await saveBeforeHandingOver()).toBe(true);
     expect(timer?.running).toBe(false);
     resetAllData();
     await loadData(false);
@@ -140,7 +140,8 @@ describe('handing the game over, closing it', () => {
 
     const slot = new Map(area.items);
     ctr.wealth.addCash(-5000);
-    await saveBeforeHandingOver();
+    // Nothing of a lost game is worth keeping: the slot is what comes back anyway.
+    expect(await saveBeforeHandingOver()).toBe(true);
     await settle();
     expect(area.items).toEqual(slot);
     expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
@@ -148,9 +149,15 @@ describe('handing the game over, closing it', () => {
     freshGame();
     ctr.wealth.cash.value = 5;
     init.value = false;
-    await saveBeforeHandingOver();
+    expect(await saveBeforeHandingOver()).toBe(true);
     expect(area.items).toEqual(slot);
     expect(timer?.running).toBe(true);
+  });
+
+  test('a save the device refuses is reported to whoever hands the game over', async () => {
+    area.faults.failWrites = true;
+    expect(await saveBeforeHandingOver()).toBe(false);
+    expect(timer?.running).toBe(false);
   });
 
   test('closing the game stops its clock, whether or not the window closes', () => {

@@ -342,6 +342,14 @@ describe('what the player is told around a backup file', () => {
     expect(openDialogs().at(-1)?.text).toBe(why);
   });
 
+  test('a lost game goes into no file even when its save was refused', async () => {
+    loss.fallingBack = true;
+    const deliver = handing('shared');
+    await backUpUnsavedToFile(deliver);
+    expect(deliver).not.toHaveBeenCalled();
+    expect(openDialogs().at(-1)?.text).toBe('A lost game is not backed up.');
+  });
+
   test('the facts of a game are those the player knows it by, and the running game reads the same', () => {
     const game = {
       fr1: 50,

@@ -87,6 +87,18 @@ describe('start-up', () => {
     expect(openDialogs().map((d) => d.text)).toContain(ARREST_SETTLED);
   });
 
+  test('an arrest left without a saved game has nothing to settle: the mark goes, nothing is told', async () => {
+    await markArrest();
+    coldStart();
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    await settle();
+    expect(await arrestPending()).toBe(false);
+    expect(saved.peek()).toBe(false);
+    expect(openDialogs()).toEqual([]);
+  });
+
   test('runs once per app run', async () => {
     coldStart();
     const first = firstLoading();
