@@ -25,6 +25,7 @@ beforeEach(() => {
   installStore(memoryStore().store);
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   installStore(undefined);
   vi.useRealTimers();
 });
@@ -46,6 +47,32 @@ describe('start-up', () => {
       expect(sign.quote.peek()).not.toBe('');
     }
     expect(openDialogs()).toEqual([]);
+  });
+
+  test.each([
+    // First painted 260 ms before the script asks: 240 ms of loading are left.
+    [
+      'from its first paint',
+      [
+        { name: 'first-contentful-paint', startTime: 50 },
+        { name: 'first-paint', startTime: 40 },
+      ],
+      240,
+    ],
+    ['from now, when no paint was noted', [{ name: 'first-contentful-paint', startTime: 50 }], 500],
+    ['from now, when the browser notes no paints at all', undefined, 500],
+  ])('the loading screen shows for half a second counted %s', async (_, paints, left) => {
+    vi.stubGlobal('performance', {
+      now: () => 300,
+      ...(paints && { getEntriesByType: (type: string) => (type === 'paint' ? paints : []) }),
+    });
+    coldStart();
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(left - 1);
+    expect(init.peek()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(init.peek()).toBe(true);
   });
 
   test('a saved game is taken up at once: its values, the clock running, no "Game loaded"', async () => {
