@@ -97,3 +97,55 @@ test('a new version never reloads a game on screen: it is switched to at the nex
   expect(await page.evaluate(() => localStorage.getItem('korvanth.Cash'))).toBe('i:499');
   expect(await waiting(page)).toBe(false);
 });
+
+test('"Update" with a save the device refuses never reloads by itself: it offers a file of the game first', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  let loads = 0;
+  page.on('load', () => loads++);
+  await seedSlot(page, { cash: 500 }, { once: true });
+  await page.goto(origin);
+  await expect(home(page)).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+
+  // From here on the device takes no write into the game's storage.
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (this === localStorage) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  release(11);
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await control(page, 'home.food').click();
+  await page.getByRole('button', { name: /^Snack/ }).click();
+  await page.locator('[data-route="/food"]').getByRole('button', { name: 'Back' }).click();
+  await expect(notice(page)).toBeVisible({ timeout: 15_000 });
+  const before = loads;
+  await notice(page).getByRole('button', { name: 'Update' }).click();
+  const held = page.getByRole('dialog', { name: 'Not updated yet' });
+  await expect(held).toContainText('refused to save it');
+  await page.waitForTimeout(5000);
+  expect(loads).toBe(before);
+  expect(await waiting(page)).toBe(true);
+
+  // The file holds the game on screen, not the older one in the slot.
+  const download = page.waitForEvent('download');
+  await held.getByRole('button', { name: 'Back up to a file' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/-\$499\.json$/);
+  expect(loads).toBe(before);
+
+  // Offered again; updating anyway is the player's own choice, and only then does it reload.
+  await expect(notice(page)).toBeVisible();
+  await notice(page).getByRole('button', { name: 'Update' }).click();
+  await held.getByRole('button', { name: 'Update anyway' }).click();
+  await expect.poll(() => loads).toBeGreaterThan(before);
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByText(/^Balance: \$/)).toHaveText('Balance: $500');
+});

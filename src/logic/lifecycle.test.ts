@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
-import { openDialogs, pushNamed, pushScreen } from './shell';
+import { closeDialog, openDialogs, pushNamed, pushScreen } from './shell';
 import { loadData, resetAllData, saveData } from './save';
 import { Pages } from './routes';
-import { init } from './flags';
+import { init, saved } from './flags';
 import { installStore, memoryStore, type MemoryArea } from '../platform/store';
-import { closeApplication, saveBeforeHandingOver, watchLifecycle } from './lifecycle';
+import {
+  closeApplication,
+  offerUpdate,
+  saveBeforeHandingOver,
+  UPDATE_HELD,
+  UPDATE_HELD_TITLE,
+  watchLifecycle,
+} from './lifecycle';
+
+const backUpUnsaved = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../pages/backup/backUp', () => ({ backUpUnsaved }));
 
 class FakeDocument extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';
@@ -122,7 +132,7 @@ describe('leaving the foreground', () => {
 describe('handing the game over, closing it', () => {
   test('handing over stops the clock and saves, unless the game is lost or not yet started', async () => {
     ctr.wealth.cash.value = 777;
-    await saveBeforeHandingOver();
+    expect(await saveBeforeHandingOver()).toBe(true);
     expect(timer?.running).toBe(false);
     resetAllData();
     await loadData(false);
@@ -130,7 +140,8 @@ describe('handing the game over, closing it', () => {
 
     const slot = new Map(area.items);
     ctr.wealth.addCash(-5000);
-    await saveBeforeHandingOver();
+    // Nothing of a lost game is worth keeping: the slot is what comes back anyway.
+    expect(await saveBeforeHandingOver()).toBe(true);
     await settle();
     expect(area.items).toEqual(slot);
     expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
@@ -138,9 +149,15 @@ describe('handing the game over, closing it', () => {
     freshGame();
     ctr.wealth.cash.value = 5;
     init.value = false;
-    await saveBeforeHandingOver();
+    expect(await saveBeforeHandingOver()).toBe(true);
     expect(area.items).toEqual(slot);
     expect(timer?.running).toBe(true);
+  });
+
+  test('a save the device refuses is reported to whoever hands the game over', async () => {
+    area.faults.failWrites = true;
+    expect(await saveBeforeHandingOver()).toBe(false);
+    expect(timer?.running).toBe(false);
   });
 
   test('closing the game stops its clock, whether or not the window closes', () => {
@@ -153,5 +170,103 @@ describe('handing the game over, closing it', () => {
     }
     expect(close).toHaveBeenCalledOnce();
     expect(timer?.running).toBe(false);
+  });
+});
+
+describe('a new version offered', () => {
+  const NOTICE = 'A new version is ready';
+  let apply: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  const top = () => openDialogs().at(-1)!;
+  const shown = () => openDialogs().map((d) => d.title ?? d.text);
+
+  beforeEach(() => {
+    apply = vi.fn(async () => {});
+    backUpUnsaved.mockClear();
+    saved.value = true;
+  });
+  afterEach(() => {
+    saved.value = false;
+  });
+
+  test('"Update" saves the game on screen first, then switches', async () => {
+    ctr.wealth.cash.value = 4321;
+    const offered = offerUpdate(apply);
+    expect(top()).toMatchObject({ text: NOTICE, confirmText: 'Update', cancelText: 'Later' });
+    top().confirm();
+    await offered;
+    expect(apply).toHaveBeenCalledOnce();
+    expect(area.items.get('korvanth.Cash')).toBe('i:4321');
+  });
+
+  test.each<[string, () => void]>([
+    ['"Later"', () => top().cancel()],
+    ['dismissed', () => closeDialog(top().id)],
+  ])('%s: nothing is switched or saved', async (_, answer) => {
+    const offered = offerUpdate(apply);
+    answer();
+    await offered;
+    expect(apply).not.toHaveBeenCalled();
+    expect(area.items.size).toBe(0);
+  });
+
+  test('with no game under way there is nothing to save: it switches at once', async () => {
+    saved.value = false;
+    const offered = offerUpdate(apply);
+    top().confirm();
+    await offered;
+    expect(apply).toHaveBeenCalledOnce();
+    expect(area.items.size).toBe(0);
+  });
+
+  test('a refused save holds the switch: the player is told, offered a file, and decides', async () => {
+    ctr.wealth.cash.value = 500;
+    await saveData();
+    const slot = new Map(area.items);
+    ctr.wealth.cash.value = 900;
+    area.faults.failWrites = true;
+    const offered = offerUpdate(apply);
+    top().confirm();
+    await settle();
+    expect(top()).toMatchObject({
+      title: UPDATE_HELD_TITLE,
+      text: UPDATE_HELD,
+      confirmText: 'Back up to a file',
+      cancelText: 'Update anyway',
+    });
+    expect(apply).not.toHaveBeenCalled();
+
+    // The file first; then the choice comes back, and "Later" leaves the page as it is.
+    top().confirm();
+    await settle();
+    expect(backUpUnsaved).toHaveBeenCalledOnce();
+    expect(top().text).toBe(NOTICE);
+    top().cancel();
+    await offered;
+    expect(apply).not.toHaveBeenCalled();
+
+    // Asked again and refused again, the player may still update, knowing what comes back.
+    const again = offerUpdate(apply);
+    top().confirm();
+    await settle();
+    top().cancel();
+    await again;
+    expect(apply).toHaveBeenCalledOnce();
+    expect(area.items).toEqual(slot);
+    expect(shown()).not.toContain(UPDATE_HELD_TITLE);
+  });
+
+  test('the held switch goes through once the device takes the save again', async () => {
+    area.faults.failWrites = true;
+    const offered = offerUpdate(apply);
+    top().confirm();
+    await settle();
+    top().confirm();
+    await settle();
+    area.faults.failWrites = false;
+    ctr.wealth.cash.value = 321;
+    top().confirm();
+    await offered;
+    expect(apply).toHaveBeenCalledOnce();
+    expect(area.items.get('korvanth.Cash')).toBe('i:321');
   });
 });

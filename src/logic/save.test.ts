@@ -5,6 +5,7 @@ import { freshGame } from './testing';
 import { openDialogs, resetShell, showDialog, snackbars, stack } from './shell';
 import {
   arrestPending,
+  canMarkArrest,
   clearArrest,
   deleteSavedData,
   loadData,
@@ -383,6 +384,22 @@ describe('a store that cannot be reached', () => {
     await expect(arrestPending()).resolves.toBe(true);
     await clearArrest();
     await expect(arrestPending()).resolves.toBe(false);
+  });
+
+  test('the probe before a hack says whether the mark would be kept, and keeps one to settle', async () => {
+    await expect(canMarkArrest()).resolves.toBe(true);
+    await expect(arrestPending()).resolves.toBe(false);
+    await markArrest();
+    await expect(canMarkArrest()).resolves.toBe(true);
+    await expect(arrestPending()).resolves.toBe(true);
+
+    area.faults.failWrites = true;
+    await expect(canMarkArrest()).resolves.toBe(false);
+    await expect(markArrest()).resolves.toBe(false);
+    area.faults.failWrites = false;
+    reach.fails = true;
+    await expect(canMarkArrest()).resolves.toBe(false);
+    await expect(markArrest()).resolves.toBe(false);
   });
 });
 

@@ -282,12 +282,26 @@ export async function deleteSavedData(): Promise<void> {
 
 const ARREST_KEY = 'arrest';
 
-/** Marks an arrest as under way, so that leaving the game cannot escape it. */
-export async function markArrest(): Promise<void> {
+/** Marks an arrest as under way, so that leaving the game cannot escape it. False if refused. */
+export async function markArrest(): Promise<boolean> {
+  return writeArrest(true);
+}
+
+/**
+ * Whether the device takes the arrest mark now: a hack may only begin when its arrest could be
+ * recorded. The probe writes back what the key already means, so an arrest still to be settled
+ * stays marked.
+ */
+export async function canMarkArrest(): Promise<boolean> {
+  return writeArrest(await arrestPending());
+}
+
+async function writeArrest(under: boolean): Promise<boolean> {
   try {
-    await (await getStore()).setBool(ARREST_KEY, true);
+    await (await getStore()).setBool(ARREST_KEY, under);
+    return true;
   } catch {
-    // Without the mark a reload escapes the arrest; the game plays on either way.
+    return false;
   }
 }
 

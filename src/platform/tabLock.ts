@@ -54,7 +54,7 @@ export interface HandoverMark {
   seen(ask: string, withinMs: number): Promise<void>;
 }
 
-/** What the game's own save answers; only 'not saved' means the progress was not kept. */
+/** What the game's own save answers; only false or 'not saved' means the progress was not kept. */
 export type HandoverSave = () => unknown;
 
 const LOCK_NAME = 'korvanth-game';
@@ -220,7 +220,8 @@ export class GameTab {
     }
     let kept: boolean;
     try {
-      kept = (await this.saveForHandover?.()) !== 'not saved';
+      const answer = await this.saveForHandover?.();
+      kept = answer !== false && answer !== 'not saved';
     } catch {
       kept = false;
     }

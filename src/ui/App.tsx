@@ -4,7 +4,7 @@ import { signal } from '@preact/signals';
 import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
 import { openDialogs, showDialog, stack } from '../logic/shell';
-import { saveBeforeHandingOver } from '../logic/lifecycle';
+import { offerUpdate } from '../logic/lifecycle';
 import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
 import { OtherTab } from './OtherTab';
@@ -46,21 +46,6 @@ function checkVersion(): void {
   });
 }
 
-/** Offered once per run while a game may be on screen; accepting saves, then switches. */
-function offerUpdate(): void {
-  void showDialog({
-    text: 'A new version is ready',
-    confirmText: 'Update',
-    cancelText: 'Later',
-    onConfirm: () => {
-      void (async () => {
-        if (saved.peek()) await saveBeforeHandingOver();
-        await applyUpdate();
-      })();
-    },
-  });
-}
-
 /** The root: loading screen, then the main frame once a game is under way, else the tutorial. */
 export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts) {
   const tab = tabState.value;
@@ -75,7 +60,8 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   }, [ready]);
   const offer = ready && updateReady.value && tab === 'owner';
   useEffect(() => {
-    if (offer && playsHere()) offerUpdate();
+    // Offered once per run while a game may be on screen.
+    if (offer && playsHere()) void offerUpdate(applyUpdate);
   }, [offer]);
   // The other screens' code comes once the first screen is up, and the offline copy of the
   // whole app a little later: neither competes with the first screen for the network. (A

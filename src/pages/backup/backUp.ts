@@ -13,3 +13,13 @@ export async function backUp(): Promise<void> {
   const [{ backUpToFile }, { deliverFile }] = await Promise.all([import('./logic'), import('./deliver')]);
   await backUpToFile(deliverFile);
 }
+
+/** The running game as a file, without the save the device has just refused. */
+export async function backUpUnsaved(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const [{ backUpUnsavedToFile }, { deliverFile }] = await Promise.all([
+    import('./logic'),
+    import('./deliver'),
+  ]);
+  await backUpUnsavedToFile(deliverFile);
+}

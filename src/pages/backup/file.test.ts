@@ -11,6 +11,7 @@ import { installStore, memoryStore, type MemoryArea, type PreferenceStore } from
 import { BACKUP_FORMAT, backupName, backupText, fnv1a32, readBackup } from './file';
 import {
   backUpToFile,
+  backUpUnsavedToFile,
   chooseBackupText,
   comparisonButtons,
   FACT_LABELS,
@@ -242,6 +243,24 @@ describe('backing up and restoring', () => {
     expect(read.kind === 'game' && read.game.cash).toBe(777);
   });
 
+  test('a game the device refused to save still goes into a file, while the slot keeps the older game', async () => {
+    ctr.wealth.cash.value = 500;
+    await saveData();
+    const slot = new Map(area.items);
+    ctr.wealth.cash.value = 888;
+    ctr.education.upd(2);
+    area.faults.failWrites = true;
+    let handed: { name: string; text: string } | undefined;
+    await backUpUnsavedToFile(async (name, text) => {
+      handed = { name, text };
+      return 'shared';
+    });
+    expect(handed?.name).toMatch(/-\$888\.json$/);
+    const read = readBackup(handed!.text);
+    expect(read.kind === 'game' && [read.game.cash, read.game.eduLvl]).toEqual([888, 2]);
+    expect(area.items).toEqual(slot);
+  });
+
   test('a refused file changes nothing and says why', async () => {
     ctr.wealth.cash.value = 5000;
     await saveData();
@@ -321,6 +340,14 @@ describe('what the player is told around a backup file', () => {
     await backUpToFile(deliver);
     expect(deliver).not.toHaveBeenCalled();
     expect(openDialogs().at(-1)?.text).toBe(why);
+  });
+
+  test('a lost game goes into no file even when its save was refused', async () => {
+    loss.fallingBack = true;
+    const deliver = handing('shared');
+    await backUpUnsavedToFile(deliver);
+    expect(deliver).not.toHaveBeenCalled();
+    expect(openDialogs().at(-1)?.text).toBe('A lost game is not backed up.');
   });
 
   test('the facts of a game are those the player knows it by, and the running game reads the same', () => {

@@ -4,7 +4,7 @@
 import { ctr } from '../../logic/controller';
 import { lostGameShowing } from '../../logic/lossState';
 import { restoreSlot, saveData } from '../../logic/save';
-import type { SavedGame } from '../../logic/slotSchema';
+import { slotTexts, takeGame, type RawSlot, type SavedGame } from '../../logic/slotSchema';
 import { readSlotTexts } from '../../logic/slotRecord';
 import { showDialog } from '../../logic/shell';
 import { getStore } from '../../platform/store';
@@ -37,7 +37,22 @@ export async function backUpToFile(deliver: Deliver): Promise<void> {
     return;
   }
   // The file is the game as it was just saved, read back from the slot.
-  const slot = readSlotTexts(await getStore());
+  await handOver(readSlotTexts(await getStore()), deliver);
+}
+
+/**
+ * The running game as a file when the device refused to save it: the file is then the only
+ * copy of what was played since the last save.
+ */
+export async function backUpUnsavedToFile(deliver: Deliver): Promise<void> {
+  if (lostGameShowing()) {
+    void showDialog({ text: NO_FILE_LOST });
+    return;
+  }
+  await handOver(slotTexts(takeGame(ctr)), deliver);
+}
+
+async function handOver(slot: RawSlot, deliver: Deliver): Promise<void> {
   const now = new Date();
   const name = backupName(ctr.education.title.peek(), ctr.wealth.cash.peek(), now);
   const outcome = await deliver(name, backupText(slot, now));

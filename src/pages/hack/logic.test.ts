@@ -12,6 +12,7 @@ import {
   snackbars,
 } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
+import { installStore, memoryStore } from '../../platform/store';
 import {
   acquireAnonym,
   anonymityListTiles,
@@ -24,6 +25,11 @@ import {
   tapOnHackTile,
 } from './logic';
 import { finishHack, hackingResult, successChance } from './outcome';
+
+/** Lets the store's answers come back, without moving the game clock. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
 
 function topDialog() {
   const list = openDialogs();
@@ -43,6 +49,7 @@ beforeEach(() => {
   freshGame();
 });
 afterEach(() => {
+  installStore(undefined);
   vi.useRealTimers();
 });
 
@@ -140,7 +147,8 @@ describe('start checks', () => {
     ]);
   });
 
-  test('equal levels pass with no tools and no protection; proceeding opens the run', () => {
+  test('equal levels pass with no tools and no protection; proceeding opens the run', async () => {
+    installStore(memoryStore().store);
     kit(4, 4, 0, 0);
     pushNamed(Pages.hack);
     pushScreen('/HackingList');
@@ -153,9 +161,37 @@ describe('start checks', () => {
       confirmText: 'Proceed (unsafe)',
     });
     warning.confirm();
+    await settle();
     expect(openDialogs()).toHaveLength(0);
     const top = stack.value[stack.value.length - 1];
     expect(top).toMatchObject({ name: '/HackProcess', args: { codeGroup: 1, charDelay: 1, taskIndex: 3 } });
+  });
+
+  test('a device that would not record an arrest keeps the run from starting, and says so', async () => {
+    const { area, store } = memoryStore({ failWrites: true });
+    installStore(store);
+    kit(4, 4, 0, 0);
+    pushNamed(Pages.hack);
+    pushScreen('/HackingList');
+    startHacking(3);
+    topDialog().confirm();
+    await settle();
+    expect(topRouteName()).toBe('/HackingList');
+    expect(openDialogs().map((d) => [d.title, d.text, d.theme])).toEqual([
+      [
+        'The hack cannot start',
+        'This device refused to store anything just now, so an arrest could not be recorded: leaving the game would escape it. The hack does not start.',
+        'dark',
+      ],
+    ]);
+
+    // Once the device takes writes again, the same choice starts the run.
+    area.faults.failWrites = false;
+    topDialog().confirm();
+    startHacking(3);
+    topDialog().confirm();
+    await settle();
+    expect(topRouteName()).toBe('/HackProcess');
   });
 
   test('"Back to safety" leaves the player on the list', () => {

@@ -3,6 +3,7 @@ import { Pushed } from '../../logic/routes';
 import { back, pushScreen, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { TICK_MS } from '../../logic/timer';
+import { canMarkArrest } from '../../logic/save';
 import { compNameByLvl } from '../comp/logic';
 import { educNameByLvl } from '../education/catalogue';
 import { HackDB, codeGroupOf } from './catalogue';
@@ -111,13 +112,29 @@ export function startHacking(task: number): void {
     'Back to safety',
     () => {
       back();
-      const codeGroup = codeGroupOf(task);
-      const charDelay = calcSpeed(t.hours, codeGroup);
-      pushScreen(HackRoutes.process, { codeGroup, charDelay, taskIndex: task });
+      void runIfArrestKept(task);
     },
     'Proceed (unsafe)',
     "Hacking it's illegal and dangerous!",
   );
+}
+
+export const ARREST_NOT_KEPT_TITLE = 'The hack cannot start';
+export const ARREST_NOT_KEPT =
+  'This device refused to store anything just now, so an arrest could not be recorded: leaving the game would escape it. The hack does not start.';
+
+/**
+ * An arrest must outlive a reload, so a run begins only once the device has shown it takes the
+ * arrest mark; otherwise the player is told and stays on the list.
+ */
+async function runIfArrestKept(task: number): Promise<void> {
+  if (!(await canMarkArrest())) {
+    void hackAlert(ARREST_NOT_KEPT, ARREST_NOT_KEPT_TITLE);
+    return;
+  }
+  const codeGroup = codeGroupOf(task);
+  const charDelay = calcSpeed(HackDB.taskDB[task].hours, codeGroup);
+  pushScreen(HackRoutes.process, { codeGroup, charDelay, taskIndex: task });
 }
 
 /** Nominal characters per code group; longer than the texts, so runs finish ahead of the game clock. */

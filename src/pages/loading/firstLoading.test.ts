@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer, unregisterAll } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { init, saved } from '../../logic/flags';
-import { openDialogs, resetShell } from '../../logic/shell';
-import { saveData } from '../../logic/save';
+import { effect } from '@preact/signals-core';
+import { openDialogs, resetShell, stack } from '../../logic/shell';
+import { Pages } from '../../logic/routes';
+import { arrestPending, markArrest, saveData } from '../../logic/save';
 import { installStore, memoryStore } from '../../platform/store';
-import { firstLoading, startUpSequence } from './firstLoading';
+import { ARREST_SETTLED, firstLoading, startUpSequence } from './firstLoading';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 200; i++) await Promise.resolve();
@@ -23,6 +25,7 @@ beforeEach(() => {
   installStore(memoryStore().store);
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   installStore(undefined);
   vi.useRealTimers();
 });
@@ -46,6 +49,32 @@ describe('start-up', () => {
     expect(openDialogs()).toEqual([]);
   });
 
+  test.each([
+    // First painted 260 ms before the script asks: 240 ms of loading are left.
+    [
+      'from its first paint',
+      [
+        { name: 'first-contentful-paint', startTime: 50 },
+        { name: 'first-paint', startTime: 40 },
+      ],
+      240,
+    ],
+    ['from now, when no paint was noted', [{ name: 'first-contentful-paint', startTime: 50 }], 500],
+    ['from now, when the browser notes no paints at all', undefined, 500],
+  ])('the loading screen shows for half a second counted %s', async (_, paints, left) => {
+    vi.stubGlobal('performance', {
+      now: () => 300,
+      ...(paints && { getEntriesByType: (type: string) => (type === 'paint' ? paints : []) }),
+    });
+    coldStart();
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(left - 1);
+    expect(init.peek()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(init.peek()).toBe(true);
+  });
+
   test('a saved game is taken up at once: its values, the clock running, no "Game loaded"', async () => {
     freshGame();
     ctr.wealth.cash.value = 8080;
@@ -60,6 +89,40 @@ describe('start-up', () => {
     expect(ctr.wealth.cash.peek()).toBe(8080);
     expect(ctr.education.titleIndex).toBe(2);
     expect(timer?.running).toBe(true);
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('an arrest left unsettled is settled on the saved game, and its explanation stays up', async () => {
+    freshGame();
+    ctr.education.upd(5);
+    ctr.job.position.value = 'Hacker at Acme';
+    await saveData();
+    await markArrest();
+    coldStart();
+    // The main frame comes up with its home screen as soon as a saved game is under way.
+    const frame = effect(() => {
+      if (saved.value && stack.peek().length === 0) resetShell(Pages.homePage);
+    });
+
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    await settle();
+    frame();
+    expect([ctr.education.titleIndex, ctr.job.position.peek()]).toEqual([4, 'N/A']);
+    expect(await arrestPending()).toBe(false);
+    expect(openDialogs().map((d) => d.text)).toContain(ARREST_SETTLED);
+  });
+
+  test('an arrest left without a saved game has nothing to settle: the mark goes, nothing is told', async () => {
+    await markArrest();
+    coldStart();
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(500);
+    await done;
+    await settle();
+    expect(await arrestPending()).toBe(false);
+    expect(saved.peek()).toBe(false);
     expect(openDialogs()).toEqual([]);
   });
 

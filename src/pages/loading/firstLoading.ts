@@ -21,7 +21,7 @@ export const LOADING_MS = 500;
  * (index.html holds the same picture), so its first paint is when the player first saw it.
  */
 function loadingShownAt(): number {
-  const paint = globalThis.performance?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
+  const paint = performance.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
   return paint ? paint.startTime : performance.now();
 }
 
@@ -37,6 +37,7 @@ export async function startUpSequence(): Promise<void> {
     await clearArrest();
     return;
   }
-  tellWhenPlaying({ text: ARREST_SETTLED });
+  // Told once settled: settling returns to the home screen, which would close it.
   await continueGame(true);
+  tellWhenPlaying({ text: ARREST_SETTLED });
 }
