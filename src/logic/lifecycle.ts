@@ -1,6 +1,7 @@
 import { ctr, timer } from './controller';
 import { init } from './flags';
 import { saveData } from './save';
+import { endJournal } from './journal';
 import { lostGameShowing } from './endOfGame';
 import { topRouteName } from './shell';
 import { closeWindow, watchForeground, type LifecycleSources } from '../platform/lifecycle';
@@ -23,6 +24,7 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
         // A lost game must never be saved over the slot; nor may a tab that has handed the
         // game to another write its older copy.
         if (lostGameShowing() || !playsHere()) return;
+        endJournal();
         void saveData();
       },
       comeBack: () => {
@@ -47,6 +49,7 @@ export async function saveBeforeHandingOver(): Promise<void> {
   if (!init.peek()) return;
   timer?.stop();
   if (lostGameShowing()) return;
+  endJournal();
   await saveData();
 }
 

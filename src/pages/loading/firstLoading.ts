@@ -1,5 +1,6 @@
 import { start } from './startup';
-import { arrestPending, clearArrest, loadData, tellWhenPlaying } from '../../logic/save';
+import { arrestPending, clearArrest, tellWhenPlaying } from '../../logic/save';
+import { loadOrResume } from '../../logic/journal';
 import { continueGame } from '../../logic/endOfGame';
 // The refused slot's notice offers the backup list, which lives there.
 import '../../logic/backups';
@@ -30,7 +31,7 @@ export async function startUpSequence(): Promise<void> {
   const shownFor = performance.now() - loadingShownAt();
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
   start();
-  const found = await loadData(false);
+  const found = await loadOrResume();
   if (!(await arrestPending())) return;
   // An arrest left unsettled belongs to the game saved before it; no game, nothing to settle.
   if (found !== 'loaded') {
