@@ -14,6 +14,7 @@ import { ask, loadData, resetAllData, type LoadOutcome } from './save';
 import { readBackups, readSlotTexts, sameSlot } from './slotRecord';
 import { putGame, takeGame, VALUES, type SavedGame } from './slotSchema';
 import { getStore, type PreferenceStore } from '../platform/store';
+import { journalArea, type JournalArea } from '../platform/journalArea';
 import { mayWrite, playsHere } from '../platform/tabLock';
 import { courseRows } from '../pages/education/catalogue';
 import { tellTitle } from '../pages/education/graduation';
@@ -172,15 +173,23 @@ export function parseEntry(text: string | null): Entry | undefined {
   return lost(entry.slot) ? undefined : entry;
 }
 
+/** The journal under a key of the preference store, where the browser has no IndexedDB. */
+const storeArea: JournalArea = {
+  read: async () => (await getStore()).readRaw(JOURNAL_KEY),
+  write(text) {
+    const put = (s: PreferenceStore) => {
+      try {
+        s.writeRaw(JOURNAL_KEY, text);
+      } catch {
+        // A full or refused storage: the slot is what the player saved, and stays so.
+      }
+    };
+    void getStore().then(put, () => undefined);
+  },
+};
+
 function write(text: string | null): void {
-  const put = (s: PreferenceStore) => {
-    try {
-      s.writeRaw(JOURNAL_KEY, text);
-    } catch {
-      // A full or refused storage: the slot is what the player saved, and stays so.
-    }
-  };
-  void getStore().then(put, () => undefined);
+  journalArea(storeArea).write(text);
 }
 
 /**
@@ -216,9 +225,9 @@ export async function leftJournal(): Promise<Entry | undefined> {
   let entry: Entry | undefined;
   try {
     s = await getStore();
-    const text = s.readRaw(JOURNAL_KEY);
+    const text = await journalArea(storeArea).read();
     entry = parseEntry(text);
-    if (text !== null && !entry) s.writeRaw(JOURNAL_KEY, null);
+    if (text !== null && !entry) write(null);
   } catch {
     return undefined;
   }
@@ -283,12 +292,8 @@ export function resumeEntry(entry: Entry): void {
   saved.value = true;
 }
 
-async function dropJournal(): Promise<void> {
-  try {
-    (await getStore()).writeRaw(JOURNAL_KEY, null);
-  } catch {
-    // Left behind, it is offered again only while it is newer than the slot.
-  }
+function dropJournal(): void {
+  write(null);
 }
 
 /**
@@ -303,6 +308,6 @@ export async function loadOrResume(): Promise<LoadOutcome> {
     resumeEntry(entry);
     return 'loaded';
   }
-  if (answer === 'cancel') await dropJournal();
+  if (answer === 'cancel') dropJournal();
   return loadData(false);
 }
