@@ -14,7 +14,8 @@ import { slotOf } from './support';
 const RUNS = 4;
 const TICK_MS = 3000;
 
-const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
+const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = devices['Pixel 7'];
+const phone = { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch };
 
 function launch(dir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(dir, {

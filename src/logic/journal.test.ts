@@ -7,6 +7,7 @@ import { TICK_MS } from './timer';
 import { watchLifecycle } from './lifecycle';
 import {
   JOURNAL_KEY,
+  keepJournal,
   leftJournal,
   loadOrResume,
   newPageRun,
@@ -112,8 +113,10 @@ beforeEach(() => {
   area = made.area;
   installStore(made.store);
   freshGame();
+  keepJournal();
 });
 afterEach(() => {
+  keepJournal(false);
   clearToRoot();
   installStore(undefined);
   vi.useRealTimers();
@@ -150,6 +153,12 @@ describe('the journal follows the clock', () => {
 
   test('no clock, no journal: a game stopped by the player writes nothing', async () => {
     timer?.stop();
+    await ticks(3);
+    expect(stored()).toBeNull();
+  });
+
+  test('a game played without the start-up (the headless player) keeps none', async () => {
+    keepJournal(false);
     await ticks(3);
     expect(stored()).toBeNull();
   });

@@ -192,12 +192,21 @@ function write(text: string | null): void {
   journalArea(storeArea).write(text);
 }
 
+// Off until the page's start-up turns it on: the headless player and the engine's own runs
+// play whole games in seconds, and a journal there would only slow them.
+let keeping = false;
+
+/** Turns the journal on (the start-up) or off. */
+export function keepJournal(on = true): void {
+  keeping = on;
+}
+
 /**
  * The tick's line: the game as it stands now, or no journal at all once the game is lost (a
  * lost game is never taken up again). A tab that does not play writes nothing.
  */
 export function journalTick(): void {
-  if (!saved.peek() || !playsHere()) return;
+  if (!keeping || !saved.peek() || !playsHere()) return;
   const entry = takeEntry(false);
   write(lost(entry.slot) ? null : JSON.stringify(entry));
 }
@@ -205,7 +214,7 @@ export function journalTick(): void {
 /** The leaving-save's mark: the game as it leaves, nothing lost. */
 export function endJournal(): void {
   // A tab handing the game over still writes its last save, and so its mark.
-  if (!saved.peek() || !mayWrite()) return;
+  if (!keeping || !saved.peek() || !mayWrite()) return;
   const entry = takeEntry(true);
   write(lost(entry.slot) ? null : JSON.stringify(entry));
 }
@@ -301,6 +310,7 @@ function dropJournal(): void {
  * up or dropped as the player says; otherwise, or then, the slot as always.
  */
 export async function loadOrResume(): Promise<LoadOutcome> {
+  keepJournal();
   const entry = await leftJournal();
   if (!entry) return loadData(false);
   const answer = await ask({ confirmText: resumeText(entry.at), cancelText: PLAY_SAVED });
