@@ -63,12 +63,14 @@ async function shown(page: Page): Promise<string[]> {
 const home = (page: Page) => page.getByRole('heading', { name: 'Korvanth', exact: true });
 
 async function toHome(page: Page): Promise<void> {
-  for (let i = 0; i < 30 && !(await home(page).isVisible()); i++) {
-    const agree = page.getByRole('button', { name: 'Agree', exact: true });
-    if (await agree.isVisible()) await agree.click();
+  const agree = page.getByRole('button', { name: 'Agree', exact: true });
+  for (let i = 0; i < 50 && !((await home(page).isVisible()) && !(await agree.isVisible())); i++) {
+    // The notice may still be opening: a click that cannot land yet is tried again.
+    if (await agree.isVisible()) await agree.click({ timeout: 1000 }).catch(() => undefined);
     else await page.waitForTimeout(100);
   }
   await expect(home(page)).toBeVisible();
+  await expect(agree).toBeHidden();
 }
 
 test.describe('a browser killed mid-game', () => {
