@@ -307,11 +307,12 @@ function dropJournal(): void {
 
 /**
  * The start's read of the game: a journal left by a killed page is offered first, and taken
- * up or dropped as the player says; otherwise, or then, the slot as always.
+ * up or dropped as the player says; otherwise, or then, the slot as always. The start-up
+ * hands in the journal read during its loading screen, so a saved game goes straight home.
  */
-export async function loadOrResume(): Promise<LoadOutcome> {
+export async function loadOrResume(left: Promise<Entry | undefined> = leftJournal()): Promise<LoadOutcome> {
   keepJournal();
-  const entry = await leftJournal();
+  const entry = await left;
   if (!entry) return loadData(false);
   const answer = await ask({ confirmText: resumeText(entry.at), cancelText: PLAY_SAVED });
   if (answer === 'confirm') {
