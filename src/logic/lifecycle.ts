@@ -1,6 +1,7 @@
 import { ctr, timer } from './controller';
 import { init, saved } from './flags';
 import { ask, saveData } from './save';
+import { endJournal } from './journal';
 import { lostGameShowing } from './endOfGame';
 import { topRouteName } from './shell';
 import { closeWindow, watchForeground, type LifecycleSources } from '../platform/lifecycle';
@@ -25,6 +26,7 @@ export function watchLifecycle(sources?: LifecycleSources): () => void {
         // A lost game must never be saved over the slot; nor may a tab that has handed the
         // game to another write its older copy.
         if (lostGameShowing() || !playsHere()) return;
+        endJournal();
         void saveData();
       },
       comeBack: () => {
@@ -53,6 +55,7 @@ export async function saveBeforeHandingOver(): Promise<boolean> {
   timer?.stop();
   // A lost game falls back to the slot whatever happens; there is nothing of it to keep.
   if (lostGameShowing()) return true;
+  endJournal();
   return (await saveData()) === 'saved';
 }
 

@@ -4,6 +4,7 @@ import { gameOver } from './endOfGame';
 import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
 import { watchTick } from './warningWatch';
+import { journalTick } from './journal';
 import type { Cancel, Scheduler } from '../platform/timers';
 
 export const TICK_MS = 3000;
@@ -36,6 +37,7 @@ export class GameTimer implements Clock {
 export function calc(): void {
   // One redraw per tick, however many observable values the steps write.
   batch(() => watchTick(tick));
+  journalTick();
 }
 
 function tick(): void {

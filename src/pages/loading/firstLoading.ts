@@ -1,5 +1,6 @@
 import { start } from './startup';
-import { arrestPending, clearArrest, loadData, tellWhenPlaying } from '../../logic/save';
+import { arrestPending, clearArrest, tellWhenPlaying } from '../../logic/save';
+import { leftJournal, loadOrResume } from '../../logic/journal';
 import { continueGame } from '../../logic/endOfGame';
 // The refused slot's notice offers the backup list, which lives there.
 import '../../logic/backups';
@@ -27,10 +28,12 @@ function loadingShownAt(): number {
 
 /** Builds the game, then takes up the saved one if the slot holds it. */
 export async function startUpSequence(): Promise<void> {
+  // Read while the loading screen stands: once the game is built, the slot follows at once.
+  const left = leftJournal();
   const shownFor = performance.now() - loadingShownAt();
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
   start();
-  const found = await loadData(false);
+  const found = await loadOrResume(left);
   if (!(await arrestPending())) return;
   // An arrest left unsettled belongs to the game saved before it; no game, nothing to settle.
   if (found !== 'loaded') {

@@ -1,0 +1,324 @@
+// The crash journal: the running game, written silently beside the slot at every tick, so a
+// browser that is killed, crashes or runs out of battery loses at most the tick under way.
+//
+// The slot keeps its meaning: it is what the player saved, and only a save writes it. The
+// journal is one key of its own, holding the slot's values (through the same schema, so it
+// judges them the same way) and what a tick changes that the slot does not keep: the job, a
+// course in progress, the hourly supplies, the protection, the calendar and the speed. The
+// page's leaving-save marks it ended; a start that finds one that did not end, newer than
+// the slot, offers to take it up before anything else.
+import { ctr } from './controller';
+import { saved } from './flags';
+import { lostGameShowing } from './lossState';
+import { ask, loadData, resetAllData, type LoadOutcome } from './save';
+import { readBackups, readSlotTexts, sameSlot } from './slotRecord';
+import { putGame, takeGame, VALUES, type SavedGame } from './slotSchema';
+import { getStore, type PreferenceStore } from '../platform/store';
+import { journalArea, type JournalArea } from '../platform/journalArea';
+import { mayWrite, playsHere } from '../platform/tabLock';
+import { courseRows } from '../pages/education/catalogue';
+import { tellTitle } from '../pages/education/graduation';
+import { JobDB } from '../pages/job/catalogue';
+import { gettingJob } from '../pages/job/logic';
+import { Job } from '../pages/job/Job';
+import { Meals } from '../pages/food/catalogue';
+import { Drugs } from '../pages/health/catalogue';
+import { FunDB } from '../pages/fun/catalogue';
+import { HackDB } from '../pages/hack/catalogue';
+import type { ConsumableRow } from '../pages/consumption/catalogue';
+import type { VitalSign } from './vitalSign';
+
+export const JOURNAL_KEY = 'journal';
+const FORMAT = 'korvanth-journal';
+const VERSION = 1;
+
+export const PLAY_SAVED = 'Play the saved game';
+
+export function resumeText(at: number): string {
+  const time = new Date(at).toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
+  return `Resume the game left at ${time} (it was not saved when the browser closed)`;
+}
+
+/** One tick's game, as the journal holds it. */
+export interface Entry {
+  format: typeof FORMAT;
+  version: typeof VERSION;
+  /** When it was written (ms since the epoch). */
+  at: number;
+  /** The page run that wrote it. */
+  session: string;
+  /** True once that page's leaving-save ran: nothing was lost. */
+  ended: boolean;
+  slot: SavedGame;
+  /** Row of the job held, its wage and title (drawn at random when it was offered). */
+  job: { row: number; wage: number; position: string };
+  /** Row of the course studied (0: none), days left, and the hours towards the next day. */
+  course: { row: number; days: number; countHours: number };
+  /** Catalogue row of each sign's hourly supply, satiety, health, happiness; -1 for none. */
+  supplies: [number, number, number];
+  protection: number;
+  calendar: { years: number; month: number; days: number; hours: number };
+  speed: 1 | 2 | 3;
+}
+
+const SUPPLY_TABLES: readonly (() => readonly ConsumableRow[])[] = [
+  () => Meals.listOfMeals,
+  () => Drugs.listOfDrugs,
+  () => FunDB.listOfAmuse,
+];
+
+function signs(): [VitalSign, VitalSign, VitalSign] {
+  return [ctr.satiety, ctr.health, ctr.happiness];
+}
+
+/** A new id for each page run; the game's own dice are never drawn for it. */
+function newSession(): string {
+  const c = globalThis.crypto as { randomUUID?: () => string } | undefined;
+  return (
+    c?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.floor(performance.now() * 1000).toString(36)}`
+  );
+}
+
+export let session = newSession();
+
+/** A new page run, for tests that play a "crash" and a start in one process. */
+export function newPageRun(): void {
+  session = newSession();
+}
+
+function supplyRow(table: readonly ConsumableRow[], s: VitalSign): number {
+  if (s.autoName === 'N/A') return -1;
+  return table.findIndex((r) => r.name === s.autoName && r.price === s.autoCost && r.effect === s.autoEffect);
+}
+
+/** The running game as the journal keeps it. */
+export function takeEntry(ended: boolean, at = Date.now()): Entry {
+  const g = ctr.globalVars;
+  const e = ctr.education;
+  const [s, h, p] = signs();
+  return {
+    format: FORMAT,
+    version: VERSION,
+    at,
+    session,
+    ended,
+    slot: takeGame(ctr),
+    job: {
+      row: JobDB.db.findIndex((r) => r.level === ctr.job.lvl),
+      wage: ctr.job.wage.peek(),
+      position: ctr.job.position.peek(),
+    },
+    course: { row: e.studyIndex, days: e.studyCount.peek(), countHours: g.countHours },
+    supplies: [
+      supplyRow(SUPPLY_TABLES[0](), s),
+      supplyRow(SUPPLY_TABLES[1](), h),
+      supplyRow(SUPPLY_TABLES[2](), p),
+    ],
+    protection: ctr.hack.protection.protectLvl,
+    calendar: { years: g.ageYears, month: g.ageMonth, days: g.ageDays, hours: g.ageHours },
+    speed: g.speed.peek() as 1 | 2 | 3,
+  };
+}
+
+function lost(game: SavedGame): boolean {
+  return lostGameShowing() || game.fr2 <= 0 || game.cash <= 0;
+}
+
+function intIn(v: unknown, min: number, max: number): v is number {
+  return Number.isSafeInteger(v) && (v as number) >= min && (v as number) <= max;
+}
+
+function numIn(v: unknown, min: number, below: number): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v >= min && v < below;
+}
+
+/** The journal's entry if it is whole and every value one a game can hold; else undefined. */
+export function parseEntry(text: string | null): Entry | undefined {
+  if (text === null) return undefined;
+  let o: Record<string, unknown>;
+  try {
+    o = Object(JSON.parse(text)) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+  if (o.format !== FORMAT || o.version !== VERSION) return undefined;
+  if (typeof o.at !== 'number' || typeof o.session !== 'string' || typeof o.ended !== 'boolean')
+    return undefined;
+  const slot = Object(o.slot) as Record<string, unknown>;
+  for (const v of VALUES) {
+    const x = slot[v.field];
+    if (typeof x !== 'number' || !v.sound(x) || (v.type === 'int' && !Number.isSafeInteger(x)))
+      return undefined;
+  }
+  const job = Object(o.job) as Record<string, unknown>;
+  if (
+    !intIn(job.row, 0, JobDB.db.length - 1) ||
+    !Number.isSafeInteger(job.wage) ||
+    typeof job.position !== 'string'
+  )
+    return undefined;
+  const course = Object(o.course) as Record<string, unknown>;
+  if (!intIn(course.row, 0, courseRows.length - 1)) return undefined;
+  if (!intIn(course.days, 0, courseRows[course.row].days) || !numIn(course.countHours, 0, 24))
+    return undefined;
+  const supplies = o.supplies as unknown[];
+  if (!Array.isArray(supplies) || supplies.length !== 3) return undefined;
+  if (!supplies.every((r, i) => intIn(r, -1, SUPPLY_TABLES[i]().length - 1))) return undefined;
+  if (!intIn(o.protection, 0, HackDB.protectionLength - 1)) return undefined;
+  const cal = Object(o.calendar) as Record<string, unknown>;
+  if (!intIn(cal.years, 18, Number.MAX_SAFE_INTEGER) || !intIn(cal.month, 0, 11)) return undefined;
+  if (!intIn(cal.days, 0, 30) || !numIn(cal.hours, 0, 24)) return undefined;
+  if (o.speed !== 1 && o.speed !== 2 && o.speed !== 3) return undefined;
+  const entry = o as unknown as Entry;
+  return lost(entry.slot) ? undefined : entry;
+}
+
+/** The journal under a key of the preference store, where the browser has no IndexedDB. */
+const storeArea: JournalArea = {
+  read: async () => (await getStore()).readRaw(JOURNAL_KEY),
+  write(text) {
+    const put = (s: PreferenceStore) => {
+      try {
+        s.writeRaw(JOURNAL_KEY, text);
+      } catch {
+        // A full or refused storage: the slot is what the player saved, and stays so.
+      }
+    };
+    void getStore().then(put, () => undefined);
+  },
+};
+
+function write(text: string | null): void {
+  journalArea(storeArea).write(text);
+}
+
+// Off until the page's start-up turns it on: the headless player and the engine's own runs
+// play whole games in seconds, and a journal there would only slow them.
+let keeping = false;
+
+/** Turns the journal on (the start-up) or off. */
+export function keepJournal(on = true): void {
+  keeping = on;
+}
+
+/**
+ * The tick's line: the game as it stands now, or no journal at all once the game is lost (a
+ * lost game is never taken up again). A tab that does not play writes nothing.
+ */
+export function journalTick(): void {
+  if (!keeping || !saved.peek() || !playsHere()) return;
+  const entry = takeEntry(false);
+  write(lost(entry.slot) ? null : JSON.stringify(entry));
+}
+
+/** The leaving-save's mark: the game as it leaves, nothing lost. */
+export function endJournal(): void {
+  // A tab handing the game over still writes its last save, and so its mark.
+  if (!keeping || !saved.peek() || !mayWrite()) return;
+  const entry = takeEntry(true);
+  write(lost(entry.slot) ? null : JSON.stringify(entry));
+}
+
+/** When the slot as it stands was written, from the backup each save keeps; 0 when no one knows. */
+function slotWrittenAt(s: PreferenceStore): number {
+  const slot = readSlotTexts(s);
+  const at = readBackups(s)
+    .filter((b) => b.kind === 'save' && sameSlot(b.slot, slot))
+    .map((b) => b.at);
+  return Math.max(0, ...at);
+}
+
+/** A journal left by a page that was killed, newer than the slot; a damaged one is dropped. */
+export async function leftJournal(): Promise<Entry | undefined> {
+  let s: PreferenceStore;
+  let entry: Entry | undefined;
+  try {
+    s = await getStore();
+    const text = await journalArea(storeArea).read();
+    entry = parseEntry(text);
+    if (text !== null && !entry) write(null);
+  } catch {
+    return undefined;
+  }
+  if (!entry || entry.ended) return undefined;
+  let slotAt: number;
+  try {
+    slotAt = slotWrittenAt(s);
+  } catch {
+    // Backups that cannot be read tell nothing against a journal whole in itself.
+    slotAt = 0;
+  }
+  return entry.at > slotAt ? entry : undefined;
+}
+
+function putSupply(sign: VitalSign, row: ConsumableRow | undefined): void {
+  sign.autoName = row ? row.name : 'N/A';
+  sign.autoEffect = row ? row.effect : 0.0;
+  sign.autoCost = row ? row.price : 0;
+}
+
+/** Replaces the running game with the journal's. */
+export function resumeEntry(entry: Entry): void {
+  resetAllData();
+  // The possessions are put back from row 0, each recounting the points from there.
+  ctr.luxury.reset();
+  putGame(ctr, entry.slot);
+  const e = ctr.education;
+  const g = ctr.globalVars;
+  const c = courseRows[entry.course.row];
+  if (entry.course.row > 0) {
+    e.studyIndex = c.index;
+    e.reqCompLvl = c.compLvl;
+    e.hourPerDay = c.hoursPerDay;
+    e.studyCount.value = entry.course.days;
+    // A course the player was sent away from keeps its row, with no days and no name.
+    e.study.value = entry.course.days > 0 ? c.name : '';
+  }
+  g.countHours = entry.course.countHours;
+  const row = JobDB.db[entry.job.row];
+  const job = Object.assign(new Job(), {
+    lvl: row.level,
+    healthReq: row.healthReq,
+    educationLvl: row.educationLvl,
+    experience: row.experience,
+    workingHours: row.workingHours,
+    luxury: row.luxury,
+    satiety: row.satiety,
+    healthTakes: row.healthTakes,
+    happiness: row.happiness,
+  });
+  job.wage.value = entry.job.wage;
+  job.position.value = entry.job.position;
+  gettingJob(job);
+  signs().forEach((sign, i) => putSupply(sign, SUPPLY_TABLES[i]()[entry.supplies[i]]));
+  ctr.hack.protection.set(entry.protection);
+  g.ageYears = entry.calendar.years;
+  g.ageMonth = entry.calendar.month;
+  g.ageDays = entry.calendar.days;
+  g.ageHours = entry.calendar.hours;
+  g.changeSpeed(entry.speed);
+  tellTitle({ title: e.title.peek() });
+  saved.value = true;
+}
+
+function dropJournal(): void {
+  write(null);
+}
+
+/**
+ * The start's read of the game: a journal left by a killed page is offered first, and taken
+ * up or dropped as the player says; otherwise, or then, the slot as always. The start-up
+ * hands in the journal read during its loading screen, so a saved game goes straight home.
+ */
+export async function loadOrResume(left: Promise<Entry | undefined> = leftJournal()): Promise<LoadOutcome> {
+  keepJournal();
+  const entry = await left;
+  if (!entry) return loadData(false);
+  const answer = await ask({ confirmText: resumeText(entry.at), cancelText: PLAY_SAVED });
+  if (answer === 'confirm') {
+    resumeEntry(entry);
+    return 'loaded';
+  }
+  if (answer === 'cancel') dropJournal();
+  return loadData(false);
+}
