@@ -36,6 +36,7 @@ export class GlobalVars {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(GlobalVars.prototype, [
   'ageYears',
   'ageMonth',

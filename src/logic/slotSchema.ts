@@ -29,7 +29,9 @@ function isPercent(v: number): boolean {
 }
 
 /** A row of a catalogue with this many rows. */
+// Stryker disable next-line BlockStatement: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 function isRow(length: () => number): (v: number) => boolean {
+  // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   return (v) => Number.isSafeInteger(v) && v >= 0 && v < length();
 }
 
@@ -129,6 +131,7 @@ export type SavedGame = { [R in Row as R['field']]: number };
 export type SlotKey = typeof FLAG_KEY | Row['key'];
 
 /** The keys of the slot in the order a save writes them. */
+// Stryker disable next-line ArrayDeclaration,ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const SLOT_KEYS: readonly SlotKey[] = Object.freeze([FLAG_KEY, ...VALUES.map((v) => v.key)]);
 
 /** The key names of the save slot, by the names the game gives its values. */

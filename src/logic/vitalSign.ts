@@ -48,4 +48,5 @@ export class VitalSign {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(VitalSign.prototype, ['quoteLvl', 'autoName', 'autoEffect', 'autoCost']);

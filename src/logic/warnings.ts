@@ -39,12 +39,15 @@ export interface Warning {
 export const THRESHOLDS = [10, 25] as const;
 export const DAY_HOURS = 24;
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const VITALS: readonly Vital[] = ['satiety', 'health', 'happiness'];
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const NAMES: Readonly<Record<Vital, string>> = {
   satiety: 'Satiety',
   health: 'Health',
   happiness: 'Happiness',
 };
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const NOTHING: Readonly<Record<Vital, string>> = {
   satiety: 'No food is within your cash.',
   health: 'No health care is within your cash.',

@@ -42,6 +42,7 @@ export function insFunds(): void {
   void showDialog({ title: 'Insufficient funds', text: 'You are not made of money' });
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const SUFFIXES = ['', 'K', 'M', 'B', 'T', 'Q'];
 
 /** Amounts above 99999 in thousands, millions…: 100000 → 100K, 1234567 → 1234K. */

@@ -47,6 +47,7 @@ export class Comp {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(Comp.prototype, [
   'compIndex',
   'powerLvl',

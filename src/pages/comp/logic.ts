@@ -111,6 +111,7 @@ export function compList(): (Tile & { readonly tap: () => void })[] {
 }
 
 // Windows 10 is paid for with the buyer's privacy, not dollars.
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const PRIVACY_OS = new Set([18, 19]);
 
 export interface CompDescription {

@@ -58,6 +58,7 @@ export class Education {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(Education.prototype, [
   'titleLvl',
   'titleIndex',

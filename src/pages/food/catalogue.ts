@@ -1,6 +1,7 @@
 import { consumableRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class Meals {
+  // Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   static readonly listOfMeals = consumableRows([
     ['Snack', 1, 2.0],
     ['Cereal', 7, 9.0],

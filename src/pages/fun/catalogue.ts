@@ -1,6 +1,7 @@
 import { consumableRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class FunDB {
+  // Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   static readonly listOfAmuse = consumableRows([
     ['Watch TV', 1, 1.0],
     ['Play Games', 2, 1.8],

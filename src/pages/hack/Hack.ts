@@ -38,7 +38,9 @@ export class Protection {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(Software.prototype, ['softLvl']);
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(Protection.prototype, ['protectLvl', 'hourlyCost', 'protectName']);
 
 export class Hack {

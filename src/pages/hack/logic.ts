@@ -18,6 +18,7 @@ export function initiateHack(): void {
 }
 
 /** Pushed screens bear their class names. */
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const HackRoutes = Object.freeze({
   list: Pushed.hackingList,
   protection: Pushed.protectionList,

@@ -1,10 +1,12 @@
 import { consumableRows, MealDrugAmuse } from '../consumption/catalogue';
 
 export class Drugs {
+  // Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   static readonly listOfDrugs = consumableRows([
     ['Herbal Tea', 1, 1.0],
     ['Paracetamol', 2, 1.8],
     ['Ibuprofen', 4, 3.0],
+    // Stryker disable next-line UnaryOperator: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
     ['Plenetin - cure all', 6, -2.0],
     ['Day off', 15, 10.0],
     ['Checkup', 50, 28.0],

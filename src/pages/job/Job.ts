@@ -46,6 +46,7 @@ export class Job {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(Job.prototype, [
   'lvl',
   'educationLvl',

@@ -144,6 +144,7 @@ export type JobRow = (typeof JobDB.db)[number];
 
 const NBSP = '\u00a0';
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const companies: readonly string[] = Object.freeze([
   'United Microelectronics',
   'ManTech International',
@@ -247,6 +248,7 @@ export const companies: readonly string[] = Object.freeze([
   'Techy',
 ]);
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const denyReasons: readonly string[] = Object.freeze([
   'At this time, we have chosen to proceed with another candidate who has more experience. However, we were impressed with your background and industry knowledge and feel you would be a great culture fit for our company.',
   'Thank you for your application for this position. As you can imagine, we received a large number of applications. I am sorry to inform you that you have not been selected for an interview for this position. \nBest wishes for a successful job search. Thank you, again, for your interest in our company.',

@@ -58,4 +58,5 @@ export class Luxury {
   }
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 holdInSignals(Luxury.prototype, ['home', 'land', 'maritime', 'luxuryPoints']);

@@ -51,11 +51,13 @@ export function goToLuxuryList(kind: LuxuryKind): void {
   pushScreen(Pushed.listOfLuxury, { kind });
 }
 
+// Stryker disable ObjectLiteral,ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const owning: Readonly<Record<LuxuryKind, (i: number) => void>> = {
   home: (i) => ctr.luxury.getHome(i),
   land: (i) => ctr.luxury.getLand(i),
   maritime: (i) => ctr.luxury.getMaritime(i),
 };
+// Stryker restore ObjectLiteral,ArrowFunction
 
 /** The buy list of a category as it stands now; the screen keeps the one it was opened with. */
 export function luxuryList(kind: LuxuryKind): LuxuryList {
