@@ -71,3 +71,26 @@ test.describe('the clock in our own pages', () => {
     await expect(happiness(page)).not.toHaveText('100.0%');
   });
 });
+
+test('the age line counts days from day 1 and goes on from the saved age after a reload', async ({
+  page,
+}) => {
+  const age = page.getByText(/^Age \d+ · mo \d+ · day \d+$/);
+  await page.clock.install();
+  await newGame(page);
+  await expect(age).toHaveText('Age 18 · mo 1 · day 1');
+  // Six ticks of four hours make a day.
+  await page.clock.runFor(5 * 3000);
+  await expect(age).toHaveText('Age 18 · mo 1 · day 1');
+  await page.clock.runFor(3000);
+  await expect(age).toHaveText('Age 18 · mo 1 · day 2');
+  await page.clock.runFor(6 * 3000);
+  await expect(age).toHaveText('Age 18 · mo 1 · day 3');
+  await save(page);
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
+  await expect(age).toHaveText('Age 18 · mo 1 · day 3');
+  await page.clock.runFor(6 * 3000);
+  await expect(age).toHaveText('Age 18 · mo 1 · day 4');
+});
