@@ -6,13 +6,14 @@ async function listenToNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { spoken: string[] }).spoken = spoken;
-    let last = '';
+    const heard = new WeakSet<Element>();
     new MutationObserver(() => {
       const region = document.querySelector('[role="status"][aria-live="polite"].snackbar-region');
-      const title = region?.querySelector('.snackbar-title')?.textContent ?? '';
-      const text = region?.textContent ?? '';
-      if (title && text !== last) spoken.push(text);
-      last = text;
+      for (const bar of region?.querySelectorAll('.snackbar') ?? []) {
+        if (heard.has(bar)) continue;
+        heard.add(bar);
+        spoken.push(bar.textContent ?? '');
+      }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
@@ -20,7 +21,9 @@ async function listenToNotices(page: Page): Promise<void> {
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
 
 test.describe('warnings', () => {
-  test('falling past 25 % and past 10 % is spoken once each, with the cheapest help', async ({ page }) => {
+  test('falling past 25 % and past 10 % is spoken once each, with help that climbs back over the line', async ({
+    page,
+  }) => {
     await listenToNotices(page);
     await page.addInitScript(() => {
       const calls: unknown[] = [];
@@ -41,8 +44,16 @@ test.describe('warnings', () => {
     expect(count('Happiness below 25%')).toBe(1);
     expect(count('Happiness below 10%')).toBe(1);
     expect(count('Satiety below 10%')).toBe(0);
-    expect(said.find((s) => s.startsWith('Satiety below 25%'))).toContain('Snack ($1)');
-    expect(said.find((s) => s.startsWith('Happiness below 10%'))).toContain('Watch TV ($1)');
+    expect(said.find((s) => s.startsWith('Satiety below 25%'))).toContain(
+      'Snack ($1) gives +2%, back above 25%.',
+    );
+    // Happiness falls five points a tick: the dollar's worth of television would not lift it back.
+    expect(said.find((s) => s.startsWith('Happiness below 25%'))).toContain(
+      'Concert ($15) gives +10%, back above 25%.',
+    );
+    expect(said.find((s) => s.startsWith('Happiness below 10%'))).toContain(
+      'Concert ($15) gives +10%, back above 10%.',
+    );
     expect(
       await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length),
     ).toBe(3);
