@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
-import { back, pushNamed } from './shell';
+import { back, closeDialog, openDialogs, pushNamed, showDialog } from './shell';
 import { Pages, type NamedRoute } from './routes';
 import { holdClock, withClockHeld } from './clockHold';
 import { resetAllData } from './save';
@@ -55,6 +55,19 @@ describe('the clock stands still in our own pages', () => {
     expect(hoursOver(3)).toBe(0);
     release();
     release();
+    expect(hoursOver(1)).toBe(4);
+  });
+
+  test('a dialog over one of our pages changes nothing; the clock comes back when the page closes', async () => {
+    pushNamed(Pages.stats);
+    void showDialog({ text: 'Figures saved' });
+    closeDialog(openDialogs()[0].id);
+    pushNamed(Pages.settings);
+    back();
+    await settle();
+    expect(hoursOver(2)).toBe(0);
+    back();
+    await settle();
     expect(hoursOver(1)).toBe(4);
   });
 

@@ -223,6 +223,7 @@ export function showWarning(title: string, message: string): void {
 
 function enqueue(lane: Signal<readonly Snackbar[]>, bar: Snackbar): void {
   lane.value = [...lane.value, bar];
+  // Stryker disable next-line ConditionalExpression: a second timer on the same head finds it gone when it fires, and does nothing
   if (lane.value.length === 1) expireHead(lane);
 }
 

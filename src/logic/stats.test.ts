@@ -292,7 +292,7 @@ describe('the hours a life has lived, across its saves and loads', () => {
 
   test.each([
     ['not JSON', '{"format":1,'],
-    ['another format', '{"format":2,"lives":[]}'],
+    ['no object', 'null'],
     ['no list', '{"format":1,"lives":{}}'],
   ])('hours stored as %s count as none, and the next save puts them right', async (_, text) => {
     ticks(3);
@@ -304,6 +304,28 @@ describe('the hours a life has lived, across its saves and loads', () => {
     const next = await saveHere();
     await restoreSlot(next);
     expect(lived()).toBe(4);
+  });
+
+  test('hours of another format are not read', async () => {
+    ticks(3);
+    const slot = await saveHere();
+    const kept = JSON.parse(area.items.get('korvanth.' + LIVED_KEY)!) as { format: number };
+    area.items.set('korvanth.' + LIVED_KEY, JSON.stringify({ ...kept, format: 2 }));
+    await restoreSlot(slot);
+    expect(lived()).toBe(0);
+  });
+
+  test('a game saved again keeps one entry, so it pushes no other out', async () => {
+    const slots: RawSlot[] = [];
+    for (let i = 0; i < LIVES_KEPT; i++) {
+      ticks(1);
+      slots.push(await saveHere());
+    }
+    // Each restore saves the game again.
+    await restoreSlot(slots[0]);
+    await restoreSlot(slots[0]);
+    await restoreSlot(slots[1]);
+    expect(lived()).toBe(8);
   });
 
   test('a damaged entry is dropped, the sound ones are kept', async () => {

@@ -3,7 +3,15 @@ import { ctr } from './controller';
 import { freshGame } from './testing';
 import { TICK_MS } from './timer';
 import { loadWarnings } from './warningWatch';
-import { openDialogs, showSnackbar, SNACKBAR_MS, snackbars, warningBars } from './shell';
+import {
+  clearToRoot,
+  openDialogs,
+  showSnackbar,
+  showWarning,
+  SNACKBAR_MS,
+  snackbars,
+  warningBars,
+} from './shell';
 import { DEFAULT_SETTINGS, settings } from '../pages/settings/settings';
 import type { MenuEntry } from '../pages/consumption/consumable';
 import { foodConsumption } from '../pages/food/logic';
@@ -272,6 +280,24 @@ describe('warnings in play', () => {
     ctr.satiety.percent.value = 25.2;
     vi.advanceTimersByTime(TICK_MS);
     expect(warningBars.peek().map((b) => b.title)).toEqual(['Satiety below 25%']);
+  });
+
+  test('a new game drops the notices on show, and their old timers do not cut the next ones short', () => {
+    showWarning('Satiety below 25%', 'a');
+    showSnackbar('You got busted!', 'b');
+    vi.advanceTimersByTime(1000);
+    clearToRoot();
+    expect([snackbars.peek(), warningBars.peek()]).toEqual([[], []]);
+    vi.advanceTimersByTime(1000);
+    showWarning('Health below 25%', 'c');
+    showSnackbar('You finished school', 'd');
+    vi.advanceTimersByTime(SNACKBAR_MS - 500);
+    expect([...snackbars.peek(), ...warningBars.peek()].map((b) => b.title)).toEqual([
+      'You finished school',
+      'Health below 25%',
+    ]);
+    vi.advanceTimersByTime(500);
+    expect([snackbars.peek(), warningBars.peek()]).toEqual([[], []]);
   });
 
   test("warnings keep a lane of their own: the game's notices never wait behind them", () => {

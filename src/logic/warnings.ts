@@ -91,6 +91,7 @@ function adviceText(vital: Vital, advice: Advice | undefined, line: number): str
 /** Game hours the balance lasts at the current rates; Infinity when it does not shrink. */
 export function hoursLeft(r: Pick<Reading, 'cash' | 'income' | 'expenses'>): number {
   const loss = r.expenses - r.income;
+  // Stryker disable next-line EqualityOperator: with nothing lost an hour a balance above $0 lasts for ever either way, and at $0 the game is over
   return loss > 0 ? Math.max(0, r.cash) / loss : Infinity;
 }
 
