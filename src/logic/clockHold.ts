@@ -20,6 +20,7 @@ export function holdClock(): () => void {
       // A restore builds a new game, whose clock starts by itself: while the hold stands, any
       // clock that starts is stopped again at once.
       stopWhileHeld = effect(() => {
+        // Stryker disable next-line OptionalChaining: a hold is only taken in a game, which always has its clock
         if (ctr.globalVars.play.value) timer?.stop();
       });
     });
@@ -29,8 +30,11 @@ export function holdClock(): () => void {
     if (released) return;
     released = true;
     if (--holds > 0) return;
+    // Stryker disable next-line OptionalChaining: the first hold always made it
     stopWhileHeld?.();
+    // Stryker disable next-line OptionalChaining: a hold is only taken in a game, which always has its clock
     if (resume) timer?.initiate();
+    // Stryker disable next-line OptionalChaining: a hold is only taken in a game, which always has its clock
     else timer?.stop();
   };
 }
@@ -60,6 +64,8 @@ effect(() => {
   }
   // A restore closes the page from inside the new game's start-up, which starts its clock
   // after the page is gone: the clock is put back once that start-up is over.
-  queueMicrotask(pageHold!);
+  const release = pageHold;
   pageHold = undefined;
+  // Stryker disable next-line OptionalChaining: the page's hold was taken when it opened
+  queueMicrotask(() => release?.());
 });
