@@ -32,10 +32,10 @@ export function holdClock(): () => void {
     if (--holds > 0) return;
     // Stryker disable next-line OptionalChaining: the first hold always made it
     stopWhileHeld?.();
-    // Stryker disable next-line OptionalChaining: a hold is only taken in a game, which always has its clock
-    if (resume) timer?.initiate();
-    // Stryker disable next-line OptionalChaining: a hold is only taken in a game, which always has its clock
-    else timer?.stop();
+    // Stryker disable next-line ConditionalExpression: a hold is only taken in a game, which always has its clock
+    if (!timer) return;
+    if (resume) timer.initiate();
+    else timer.stop();
   };
 }
 
