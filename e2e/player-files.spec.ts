@@ -165,9 +165,9 @@ test.describe('life at a glance', () => {
     expect(bar?.height).toBe(56);
 
     await page.clock.runFor(3000 * 12);
-    await expect(line).toHaveText('Age 18 · mo 1 · day 2');
-    await page.clock.runFor(3000 * 6);
     await expect(line).toHaveText('Age 18 · mo 1 · day 3');
+    await page.clock.runFor(3000 * 6);
+    await expect(line).toHaveText('Age 18 · mo 1 · day 4');
     // The whole line shows beside the clock controls, not cut short.
     expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     expect(await cards()).toEqual(placed);

@@ -6,13 +6,14 @@ async function listenToNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { spoken: string[] }).spoken = spoken;
-    let last = '';
+    const heard = new WeakSet<Element>();
     new MutationObserver(() => {
       const region = document.querySelector('[role="status"][aria-live="polite"].snackbar-region');
-      const title = region?.querySelector('.snackbar-title')?.textContent ?? '';
-      const text = region?.textContent ?? '';
-      if (title && text !== last) spoken.push(text);
-      last = text;
+      for (const bar of region?.querySelectorAll('.snackbar') ?? []) {
+        if (heard.has(bar)) continue;
+        heard.add(bar);
+        spoken.push(bar.textContent ?? '');
+      }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 }
@@ -20,7 +21,9 @@ async function listenToNotices(page: Page): Promise<void> {
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
 
 test.describe('warnings', () => {
-  test('falling past 25 % and past 10 % is spoken once each, with the cheapest help', async ({ page }) => {
+  test('falling past 25 % and past 10 % is spoken once each, with help that climbs back over the line', async ({
+    page,
+  }) => {
     await listenToNotices(page);
     await page.addInitScript(() => {
       const calls: unknown[] = [];
@@ -41,8 +44,16 @@ test.describe('warnings', () => {
     expect(count('Happiness below 25%')).toBe(1);
     expect(count('Happiness below 10%')).toBe(1);
     expect(count('Satiety below 10%')).toBe(0);
-    expect(said.find((s) => s.startsWith('Satiety below 25%'))).toContain('Snack ($1)');
-    expect(said.find((s) => s.startsWith('Happiness below 10%'))).toContain('Watch TV ($1)');
+    expect(said.find((s) => s.startsWith('Satiety below 25%'))).toContain(
+      'Snack ($1) gives +2%, back above 25%.',
+    );
+    // Happiness falls five points a tick: the dollar's worth of television would not lift it back.
+    expect(said.find((s) => s.startsWith('Happiness below 25%'))).toContain(
+      'Concert ($15) gives +10%, back above 25%.',
+    );
+    expect(said.find((s) => s.startsWith('Happiness below 10%'))).toContain(
+      'Concert ($15) gives +10%, back above 10%.',
+    );
     expect(
       await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations.length),
     ).toBe(3);
@@ -76,5 +87,70 @@ test.describe('warnings', () => {
       return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.snackbar') === el;
     });
     expect(onTop).toBe(true);
+  });
+
+  test('a warning on the dark hacking menu leaves the back arrow clear', async ({ page }) => {
+    await seedSlot(
+      page,
+      { satiety: 25.2, title: 23, computer: 22, cash: 1000000, tools: 21 },
+      { once: true },
+    );
+    await page.clock.install();
+    await newGame(page);
+    await control(page, 'home.hack').click();
+    const warning = page.locator('.snackbar').filter({ hasText: 'Satiety below 25%' });
+    for (let s = 0; s < 15 && !(await warning.isVisible()); s++) await page.clock.runFor(500);
+    await expect(warning).toBeVisible();
+    const arrow = await page.getByRole('button', { name: 'Back', exact: true }).boundingBox();
+    const bar = await warning.boundingBox();
+    const apart = bar!.y >= arrow!.y + arrow!.height || bar!.y + bar!.height <= arrow!.y;
+    expect(apart).toBe(true);
+  });
+
+  test("the game's own notice shows at once beside a warning, neither covering the other", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0.99;
+    });
+    // Two warnings at the fourth tick and one at the fifth, told one after the other while the
+    // unlucky run below types its last seconds.
+    await seedSlot(
+      page,
+      { satiety: 26.5, happiness: 42, health: 25.18, title: 23, computer: 22, cash: 1000000, tools: 21 },
+      { once: true },
+    );
+    await page.clock.install();
+    await newGame(page);
+    await control(page, 'home.hack').click();
+    await page.clock.runFor(6000);
+    await page.getByRole('button', { name: 'Hack something', exact: true }).click();
+    await page.getByRole('button', { name: /Download pirate movie/ }).click();
+    await page.getByRole('button', { name: 'I have it all' }).click();
+    await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
+    await expect(page.locator('[data-typing]')).toBeVisible();
+    // From here on only the test moves the clock: the run lasts the same on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+
+    // The screen as it stands the moment the arrest is shown.
+    const moment = () =>
+      page.evaluate(() => ({
+        busted: !!document.querySelector('dialog[open]')?.textContent?.includes('FBI stormed'),
+        bars: [...document.querySelectorAll('.snackbar')].map((el) => {
+          const r = el.getBoundingClientRect();
+          return { text: el.textContent ?? '', top: r.top, bottom: r.bottom };
+        }),
+      }));
+    let seen = await moment();
+    for (let t = 0; t < 150 && !seen.busted; t++) {
+      await page.clock.runFor(100);
+      seen = await moment();
+    }
+    expect(seen.busted).toBe(true);
+    const notice = seen.bars.find((b) => b.text.startsWith('You got busted!'));
+    const warning = seen.bars.find((b) => / below \d+%/.test(b.text));
+    expect(warning).toBeDefined();
+    expect(notice).toBeDefined();
+    expect(notice!.bottom <= warning!.top || warning!.bottom <= notice!.top).toBe(true);
   });
 });

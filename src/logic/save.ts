@@ -7,7 +7,7 @@ import { addBackup, EMPTY_SLOT, isBackedUp, readSlotTexts, writeSlot } from './s
 import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';
 import { askToKeepStorage, decode, getStore, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
-import { flushStats } from './stats';
+import { flushStats, noteLoadedLife } from './stats';
 import { tellTitle } from '../pages/education/graduation';
 
 const NOT_SAVED =
@@ -185,6 +185,7 @@ function applyGame(game: SavedGame): void {
   // The possessions are put back from row 0, each recounting the points from there.
   ctr.luxury.reset();
   putGame(ctr, game);
+  noteLoadedLife();
   // The title is told as at a graduation: the player learns which title the loaded game holds.
   tellTitle({ title: ctr.education.title.peek() });
 }

@@ -1,4 +1,4 @@
-import { signal, computed } from '@preact/signals-core';
+import { signal, computed, type Signal } from '@preact/signals-core';
 import type { NamedRoute, NoArgs, Route, RouteArgs } from './routes';
 import { scheduler } from '../platform/timers';
 
@@ -67,6 +67,11 @@ const closers = new Map<number, () => void>();
 
 export const stack = signal<readonly Entry[]>([]);
 export const snackbars = signal<readonly Snackbar[]>([]);
+/**
+ * The warnings' own lane: they come and go on their own time, so the game's notices never
+ * wait behind them, and they show at the foot of the screen, clear of the back arrow.
+ */
+export const warningBars = signal<readonly Snackbar[]>([]);
 
 export const topEntry = computed(() => stack.value[stack.value.length - 1]);
 
@@ -78,6 +83,7 @@ export function resetShell(route?: NamedRoute): void {
   closers.clear();
   stack.value = route ? [screenEntry(route, {})] : [];
   snackbars.value = [];
+  warningBars.value = [];
 }
 
 /** A new game: back to the first screen; open dialogs are dropped without settling. */
@@ -86,6 +92,7 @@ export function clearToRoot(): void {
   closers.clear();
   stack.value = first && first.kind === 'screen' ? [first] : [];
   snackbars.value = [];
+  warningBars.value = [];
 }
 
 export function pushNamed(route: NamedRoute): void {
@@ -206,18 +213,27 @@ export const GREEN_200 = '#a5d6a7';
 
 /** Queues a notice; one shows at a time, each for 3 s. */
 export function showSnackbar(title: string, message: string, position: 'top' | 'bottom' = 'top'): void {
-  const bar: Snackbar = { id: nextId++, title, message, position };
-  snackbars.value = [...snackbars.value, bar];
-  if (snackbars.value.length === 1) expireHead();
+  enqueue(snackbars, { id: nextId++, title, message, position });
 }
 
-function expireHead(): void {
-  const head = snackbars.value[0];
+/** Queues a warning in its own lane: one at a time, each for 3 s, at the foot of the screen. */
+export function showWarning(title: string, message: string): void {
+  enqueue(warningBars, { id: nextId++, title, message, position: 'bottom' });
+}
+
+function enqueue(lane: Signal<readonly Snackbar[]>, bar: Snackbar): void {
+  lane.value = [...lane.value, bar];
+  // Stryker disable next-line ConditionalExpression: a second timer on the same head finds it gone when it fires, and does nothing
+  if (lane.value.length === 1) expireHead(lane);
+}
+
+function expireHead(lane: Signal<readonly Snackbar[]>): void {
+  const head = lane.value[0];
   if (!head) return;
   scheduler().after(SNACKBAR_MS, () => {
-    if (snackbars.value[0]?.id !== head.id) return;
-    snackbars.value = snackbars.value.slice(1);
-    expireHead();
+    if (lane.value[0]?.id !== head.id) return;
+    lane.value = lane.value.slice(1);
+    expireHead(lane);
   });
 }
 

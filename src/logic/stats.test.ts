@@ -3,12 +3,16 @@ import { ctr } from './controller';
 import { freshGame, scriptedRandom } from './testing';
 import { calc } from './timer';
 import { gameOver } from './endOfGame';
-import { saveData } from './save';
+import { loadData, restoreSlot, saveData } from './save';
+import { slotTexts, takeGame, type RawSlot } from './slotSchema';
 import { openDialogs } from './shell';
 import {
   currentStats,
   emptyStats,
   installStatsStore,
+  LIVED_KEY,
+  LIVES_KEPT,
+  livedHours,
   mergeStats,
   parseStats,
   recordCourse,
@@ -227,5 +231,124 @@ describe('statistics kept across games', () => {
     vi.resetModules();
     const fresh = await import('./stats');
     expect(fresh.currentStats()).toEqual(emptyStats());
+  });
+});
+
+describe('the hours a life has lived, across its saves and loads', () => {
+  const ticks = (n: number) => {
+    for (let i = 0; i < n; i++) calc();
+  };
+  const lived = () => livedHours(ctr.globalVars);
+  const calendar = () => [ctr.globalVars.ageDays, ctr.globalVars.ageHours];
+  /** Saves the running game and hands back its slot as written. */
+  async function saveHere(): Promise<RawSlot> {
+    const slot = slotTexts(takeGame(ctr));
+    await saveData();
+    return slot;
+  }
+
+  test('a load goes on from the hours saved, while the calendar starts afresh', async () => {
+    ticks(10);
+    await saveHere();
+    // Played on and never saved: those hours are not the saved game's.
+    ticks(5);
+    reload();
+    expect(await loadData(false)).toBe('loaded');
+    expect(calendar()).toEqual([0, 0]);
+    expect(lived()).toBe(40);
+    ticks(2);
+    expect(lived()).toBe(48);
+    await saveHere();
+    expect(stored().longestLife).toBe(48);
+  });
+
+  test('a restored backup finds its own hours; a game never saved here, or a new one, starts at none', async () => {
+    ticks(10);
+    const early = await saveHere();
+    ticks(20);
+    const late = await saveHere();
+    await restoreSlot(early);
+    expect(lived()).toBe(40);
+    await restoreSlot(late);
+    expect(lived()).toBe(120);
+    await restoreSlot({ ...late, Cash: 'i:123456' });
+    expect(lived()).toBe(0);
+    await restoreSlot(late);
+    freshGame();
+    expect(lived()).toBe(0);
+  });
+
+  test(`the hours of the last ${LIVES_KEPT} saved games are kept, the older forgotten`, async () => {
+    const slots: RawSlot[] = [];
+    for (let i = 0; i <= LIVES_KEPT; i++) {
+      ticks(1);
+      slots.push(await saveHere());
+    }
+    await restoreSlot(slots[1]);
+    expect(lived()).toBe(8);
+    await restoreSlot(slots[0]);
+    expect(lived()).toBe(0);
+  });
+
+  test.each([
+    ['not JSON', '{"format":1,'],
+    ['no object', 'null'],
+    ['no list', '{"format":1,"lives":{}}'],
+  ])('hours stored as %s count as none, and the next save puts them right', async (_, text) => {
+    ticks(3);
+    const slot = await saveHere();
+    area.items.set('korvanth.' + LIVED_KEY, text);
+    await restoreSlot(slot);
+    expect(lived()).toBe(0);
+    ticks(1);
+    const next = await saveHere();
+    await restoreSlot(next);
+    expect(lived()).toBe(4);
+  });
+
+  test('hours of another format are not read', async () => {
+    ticks(3);
+    const slot = await saveHere();
+    const kept = JSON.parse(area.items.get('korvanth.' + LIVED_KEY)!) as { format: number };
+    area.items.set('korvanth.' + LIVED_KEY, JSON.stringify({ ...kept, format: 2 }));
+    await restoreSlot(slot);
+    expect(lived()).toBe(0);
+  });
+
+  test('a game saved again keeps one entry, so it pushes no other out', async () => {
+    const slots: RawSlot[] = [];
+    for (let i = 0; i < LIVES_KEPT; i++) {
+      ticks(1);
+      slots.push(await saveHere());
+    }
+    // Each restore saves the game again.
+    await restoreSlot(slots[0]);
+    await restoreSlot(slots[0]);
+    await restoreSlot(slots[1]);
+    expect(lived()).toBe(8);
+  });
+
+  test('a damaged entry is dropped, the sound ones are kept', async () => {
+    ticks(3);
+    const slot = await saveHere();
+    const kept = JSON.parse(area.items.get('korvanth.' + LIVED_KEY)!) as { lives: { game: string }[] };
+    const { game } = kept.lives[0];
+    // Found first, were they not dropped.
+    kept.lives.unshift({ game, hours: -1 } as never, { game, hours: '9' } as never, { hours: 4 } as never);
+    area.items.set('korvanth.' + LIVED_KEY, JSON.stringify(kept));
+    await restoreSlot(slot);
+    expect(lived()).toBe(12);
+  });
+
+  test('a store that cannot be read or written costs the hours, never the game', async () => {
+    ticks(3);
+    const slot = await saveHere();
+    area.faults.failReads = true;
+    await restoreSlot(slot);
+    expect(lived()).toBe(0);
+    area.faults.failReads = false;
+    area.faults.failWrites = true;
+    ticks(1);
+    expect(await saveData()).toBe('saved');
   });
 });

@@ -3,12 +3,18 @@
 // merged into the stored figures when the game saves or ends: counts are added, records are
 // kept if beaten. Merging instead of overwriting means nothing has to be read at start-up, and
 // two tabs that both noted something both count.
+import { signal } from '@preact/signals-core';
 import { ctr } from './controller';
 import type { GlobalVars } from './globalVars';
+import { slotTexts, takeGame } from './slotSchema';
 import { PreferenceStore } from '../platform/store';
 
 export const STATS_KEY = 'stats';
+/** The hours each recently saved game had lived, so a load goes on counting from there. */
+export const LIVED_KEY = 'lived';
 const FORMAT = 1;
+/** More than the backups keep, so a restored backup finds its own hours. */
+export const LIVES_KEPT = 8;
 
 export interface Stats {
   /** Games that came to an end, won or lost; a won game played on and lost counts once. */
@@ -76,10 +82,71 @@ export function lifeHours(g: Pick<GlobalVars, 'ageYears' | 'ageMonth' | 'ageDays
   return (((g.ageYears - 18) * 12 + g.ageMonth) * 30 + g.ageDays) * 24 + g.ageHours;
 }
 
+/**
+ * The hours the running life had lived before its calendar started. The calendar starts
+ * afresh at every load (it times the advertisements); the life it belongs to does not.
+ */
+const livedBefore = signal<{ readonly vars: GlobalVars; readonly hours: number } | undefined>(undefined);
+
+/** The hours a life has lived, across the loads of its saves. */
+export function livedHours(g: GlobalVars): number {
+  const from = livedBefore.value;
+  return (from?.vars === g ? from.hours : 0) + lifeHours(g);
+}
+
 function noteLife(): void {
   // Before the first game is built there is no life to measure.
   if (!ctr) return;
-  pending.longestLife = Math.max(pending.longestLife, lifeHours(ctr.globalVars));
+  pending.longestLife = Math.max(pending.longestLife, livedHours(ctr.globalVars));
+}
+
+interface Life {
+  /** The game as its slot holds it. */
+  readonly game: string;
+  readonly hours: number;
+}
+
+const gameMark = (): string => JSON.stringify(slotTexts(takeGame(ctr)));
+
+function parseLives(text: string | null): Life[] {
+  try {
+    const raw = JSON.parse(text ?? 'null') as { format?: unknown; lives: Partial<Life>[] };
+    if (raw.format !== FORMAT) return [];
+    return raw.lives.filter((l): l is Life => isCount(l.hours));
+  } catch {
+    // Not JSON, no object, or no list of lives: none are known.
+    // Stryker disable next-line ArrayDeclaration: a stray entry without hours is dropped at the next read
+    return [];
+  }
+}
+
+function readLives(s: PreferenceStore): Life[] {
+  try {
+    return parseLives(s.readRaw(LIVED_KEY));
+  } catch {
+    // Stryker disable next-line ArrayDeclaration: a stray entry without hours is dropped at the next read
+    return [];
+  }
+}
+
+/** Puts down the hours the running game has lived beside the game as it is being saved. */
+function noteSavedLife(s: PreferenceStore): void {
+  const game = gameMark();
+  const lives = readLives(s).filter((l) => l.game !== game);
+  lives.push({ game, hours: livedHours(ctr.globalVars) });
+  try {
+    s.writeRaw(LIVED_KEY, JSON.stringify({ format: FORMAT, lives: lives.slice(-LIVES_KEPT) }));
+  } catch {
+    // The hours are a courtesy of the age line; a save never waits on them.
+  }
+}
+
+/** A saved game has just been put in place: its life goes on from the hours it had lived. */
+export function noteLoadedLife(): void {
+  const s = statsStore();
+  const game = gameMark();
+  const found = s ? readLives(s).find((l) => l.game === game) : undefined;
+  livedBefore.value = { vars: ctr.globalVars, hours: found?.hours ?? 0 };
 }
 
 /** A game has ended; `lostBy` says how it was lost, absent when it was won. */
@@ -209,6 +276,7 @@ export function flushStats(): void {
   noteLife();
   // Stryker disable next-line ConditionalExpression: without a store the write below throws, and the catch keeps the figures the same way
   if (!s) return;
+  noteSavedLife(s);
   const merged = mergeStats(readStored(s), pending);
   try {
     s.writeRaw(STATS_KEY, JSON.stringify({ format: FORMAT, ...merged }));

@@ -3,38 +3,34 @@ import { ctr } from './controller';
 import { freshGame } from './testing';
 import { TICK_MS } from './timer';
 import { loadWarnings } from './warningWatch';
-import { openDialogs, snackbars } from './shell';
+import {
+  clearToRoot,
+  openDialogs,
+  showSnackbar,
+  showWarning,
+  SNACKBAR_MS,
+  snackbars,
+  warningBars,
+} from './shell';
 import { DEFAULT_SETTINGS, settings } from '../pages/settings/settings';
 import type { MenuEntry } from '../pages/consumption/consumable';
 import { foodConsumption } from '../pages/food/logic';
 import { healthConsumption } from '../pages/health/logic';
 import { funConsumption } from '../pages/fun/logic';
-import { cheapestAffordable, SHOP, warningsFor, type Offer, type Reading, type Shop } from './warnings';
+import { adviceFor, SHOP, warningsFor, type Offer, type Reading } from './warnings';
 
 const calm: Reading = { satiety: 80, health: 80, happiness: 80, cash: 1000, income: 0, expenses: 0 };
-const shop: Shop = {
-  satiety: [
-    { name: 'Cereal', price: 7 },
-    { name: 'Snack', price: 1 },
-  ],
-  health: [{ name: 'Herbal Tea', price: 1 }],
-  happiness: [
-    { name: 'Concert', price: 15 },
-    { name: 'Shopping', price: 4 },
-  ],
-};
-
 const at = (r: Partial<Reading>): Reading => ({ ...calm, ...r });
 
 describe('which warnings a tick earns', () => {
   test.each([
-    ['falls past 25', { satiety: 25 }, { satiety: 24.6 }, ['Satiety below 25%|Snack ($1)']],
-    ['falls past 10', { health: 12 }, { health: 9.9 }, ['Health below 10%|Herbal Tea ($1)']],
+    ['falls past 25', { satiety: 25 }, { satiety: 24.6 }, ['Satiety below 25%']],
+    ['falls past 10', { health: 12 }, { health: 9.9 }, ['Health below 10%']],
     [
       'falls past both at once: the lower is said',
       { happiness: 30 },
       { happiness: 5 },
-      ['Happiness below 10%|Shopping ($4)'],
+      ['Happiness below 10%'],
     ],
     ['stays below 25', { satiety: 24 }, { satiety: 20 }, []],
     ['stays below 10', { health: 9 }, { health: 3 }, []],
@@ -44,30 +40,133 @@ describe('which warnings a tick earns', () => {
       'two signs fall in one tick',
       { satiety: 26, happiness: 11 },
       { satiety: 24, happiness: 9 },
-      ['Satiety below 25%|Snack ($1)', 'Happiness below 10%|Shopping ($4)'],
+      ['Satiety below 25%', 'Happiness below 10%'],
     ],
   ] as const)('%s', (_name, before, after, expected) => {
-    const got = warningsFor(at(before), at(after), shop).map((w) => w.title + '|' + w.message);
-    expect(got.length).toBe(expected.length);
-    expected.forEach((e, i) => {
-      const [title, offer] = e.split('|');
-      expect(got[i]).toContain(title + '|');
-      expect(got[i]).toContain(offer);
-    });
+    expect(warningsFor(at(before), at(after), SHOP).map((w) => w.title)).toEqual(expected);
   });
 
-  test('the cheapest offer is the one the cash covers, or none', () => {
-    expect(cheapestAffordable(shop.happiness, 100)?.name).toBe('Shopping');
-    expect(cheapestAffordable(shop.happiness, 4)?.name).toBe('Shopping');
-    expect(cheapestAffordable(shop.happiness, 3.99)).toBeUndefined();
-    // Of two at one price, the first on the menu.
-    const tie = [
-      { name: 'Shopping', price: 4 },
-      { name: 'Park', price: 4 },
-    ];
-    expect(cheapestAffordable(tie, 10)?.name).toBe('Shopping');
-    const [broke] = warningsFor(at({ happiness: 26, cash: 3 }), at({ happiness: 24, cash: 3 }), shop);
-    expect(broke.message).toBe('No entertainment is within your cash.');
+  // The catalogues' one-off help: Snack $1 +2, Cereal $7 +9, Sandwich $15 +15; Herbal Tea $1
+  // +1, Paracetamol $2 +1.8, Ibuprofen $4 +3, Plenetin $6 (cures, raises nothing), Day off $15
+  // +10; Watch TV $1 +1, Play Games $2 +1.8, Shopping $4 +3, Concert $15 +10.
+  const enough = (name: string, price: number, effect: number, line: number) =>
+    `${name} ($${price}) gives +${effect}%, back above ${line}%.`;
+  const most = (name: string, price: number, effect: number) =>
+    `The most your cash buys: ${name} ($${price}), +${effect}%.`;
+  test.each<[string, Partial<Reading>, Partial<Reading>, string]>([
+    ['a step below: the cheapest is enough', { satiety: 25 }, { satiety: 24 }, enough('Snack', 1, 2, 25)],
+    [
+      'a tick of happiness lost: Watch TV is not enough, Concert is',
+      { happiness: 26 },
+      { happiness: 21 },
+      enough('Concert', 15, 10, 25),
+    ],
+    [
+      'back exactly to the line is not above it',
+      { health: 10.5 },
+      { health: 9 },
+      enough('Paracetamol', 2, 1.8, 10),
+    ],
+    ['far below the line', { satiety: 26 }, { satiety: 10.5 }, enough('Sandwich', 15, 15, 25)],
+    [
+      'nothing the cash covers is enough: the most it buys',
+      { happiness: 12, cash: 10 },
+      { happiness: 5, cash: 10 },
+      most('Shopping', 4, 3),
+    ],
+    [
+      'Plenetin raises nothing, so it is never named',
+      { health: 11, cash: 6 },
+      { health: 2, cash: 6 },
+      most('Ibuprofen', 4, 3),
+    ],
+    [
+      'cash short of all of it',
+      { happiness: 26, cash: 0.5 },
+      { happiness: 24, cash: 0.5 },
+      'No entertainment is within your cash.',
+    ],
+    [
+      'only what the cash covers',
+      { satiety: 26, cash: 7 },
+      { satiety: 17, cash: 7 },
+      enough('Cereal', 7, 9, 25),
+    ],
+  ])('advice: %s', (_name, before, after, told) => {
+    const [w] = warningsFor(at(before), at(after), SHOP);
+    expect(w.message).toBe(told);
+  });
+
+  const row = (name: string, price: number, effect: number): Offer => ({ name, price, effect });
+  test.each<[string, Offer[], number, number, number, string | undefined, boolean | undefined]>([
+    [
+      'of two enough at one price, the first on the menu',
+      [row('A', 3, 9), row('B', 3, 9)],
+      20,
+      25,
+      10,
+      'A',
+      true,
+    ],
+    [
+      'the cheaper of two enough, whatever it gives',
+      [row('Big', 9, 50), row('Small', 3, 6)],
+      20,
+      25,
+      10,
+      'Small',
+      true,
+    ],
+    [
+      'of two giving as much, the cheaper',
+      [row('Dear', 5, 2), row('Cheap', 4, 2)],
+      5,
+      25,
+      10,
+      'Cheap',
+      false,
+    ],
+    ['more help beats a lower price', [row('Less', 1, 1), row('More', 5, 2)], 5, 25, 10, 'More', false],
+    [
+      'more help beats a lower price, first',
+      [row('More', 5, 2), row('Less', 1, 1)],
+      5,
+      25,
+      10,
+      'More',
+      false,
+    ],
+    [
+      'of two giving as much, the cheaper, first',
+      [row('Cheap', 4, 2), row('Dear', 5, 2)],
+      5,
+      25,
+      10,
+      'Cheap',
+      false,
+    ],
+    [
+      'of two alike that are not enough, the first',
+      [row('One', 4, 2), row('Two', 4, 2)],
+      5,
+      25,
+      10,
+      'One',
+      false,
+    ],
+    ['a price equal to the cash is within it', [row('All', 10, 1)], 5, 25, 10, 'All', false],
+    [
+      'help that gives nothing is no help',
+      [row('None', 1, 0), row('Worse', 1, -2)],
+      5,
+      25,
+      10,
+      undefined,
+      undefined,
+    ],
+  ])('the choice: %s', (_name, offers, percent, line, cash, name, isEnough) => {
+    const advice = adviceFor(offers, percent, line, cash);
+    expect([advice?.offer.name, advice?.enough]).toEqual([name, isEnough]);
   });
 
   const lasts = (perHour: number, hours: number) =>
@@ -103,7 +202,7 @@ describe('which warnings a tick earns', () => {
     ],
     ['more than a day left', { cash: 1000, expenses: 20 }, { cash: 980, expenses: 20 }, undefined],
   ] as const)('money: %s', (_name, before, after, told) => {
-    const money = warningsFor(at(before), at(after), shop).filter((w) => w.about === 'money');
+    const money = warningsFor(at(before), at(after), SHOP).filter((w) => w.about === 'money');
     expect(money.map((w) => [w.title, w.message])).toEqual(
       told === undefined ? [] : [['Money runs out within a day', told]],
     );
@@ -130,9 +229,9 @@ describe('warnings in play', () => {
   function tickUntil(below: number): string[] {
     const titles: string[] = [];
     for (let i = 0; i < 500 && ctr.satiety.percent.peek() >= below; i++) {
-      const seen = snackbars.peek().length;
+      const seen = warningBars.peek().length;
       vi.advanceTimersByTime(TICK_MS);
-      for (const bar of snackbars.peek().slice(seen)) {
+      for (const bar of warningBars.peek().slice(seen)) {
         titles.push(bar.title);
         lastMessage = bar.message;
       }
@@ -149,7 +248,7 @@ describe('warnings in play', () => {
     expect(vibrate).toHaveBeenCalledTimes(2);
     ctr.satiety.percent.value = 26;
     expect(tickUntil(24)).toEqual(['Satiety below 25%']);
-    expect(lastMessage).toBe('Cheapest help you can afford: Snack ($1).');
+    expect(lastMessage).toBe('Snack ($1) gives +2%, back above 25%.');
   });
 
   test('the player can turn off the vibration, or the warnings', () => {
@@ -172,7 +271,7 @@ describe('warnings in play', () => {
     doom();
     vi.advanceTimersByTime(TICK_MS);
     expect(openDialogs().map((d) => d.title)).toEqual(['Game Over']);
-    expect(snackbars.peek()).toEqual([]);
+    expect(warningBars.peek()).toEqual([]);
     expect(vibrate).not.toHaveBeenCalled();
   });
 
@@ -199,7 +298,7 @@ describe('warnings in play', () => {
       game.timer!.initiate();
       await arrive();
       expect(game.ctr.globalVars.play.peek()).toBe(true);
-      expect(shell.snackbars.peek()).toEqual([]);
+      expect(shell.warningBars.peek()).toEqual([]);
     },
   );
 
@@ -207,7 +306,42 @@ describe('warnings in play', () => {
     vi.stubGlobal('navigator', {});
     ctr.satiety.percent.value = 25.2;
     vi.advanceTimersByTime(TICK_MS);
-    expect(snackbars.peek().map((b) => b.title)).toEqual(['Satiety below 25%']);
+    expect(warningBars.peek().map((b) => b.title)).toEqual(['Satiety below 25%']);
+  });
+
+  test('a new game drops the notices on show, and their old timers do not cut the next ones short', () => {
+    showWarning('Satiety below 25%', 'a');
+    showSnackbar('You got busted!', 'b');
+    vi.advanceTimersByTime(1000);
+    clearToRoot();
+    expect([snackbars.peek(), warningBars.peek()]).toEqual([[], []]);
+    vi.advanceTimersByTime(1000);
+    showWarning('Health below 25%', 'c');
+    showSnackbar('You finished school', 'd');
+    vi.advanceTimersByTime(SNACKBAR_MS - 500);
+    expect([...snackbars.peek(), ...warningBars.peek()].map((b) => b.title)).toEqual([
+      'You finished school',
+      'Health below 25%',
+    ]);
+    vi.advanceTimersByTime(500);
+    expect([snackbars.peek(), warningBars.peek()]).toEqual([[], []]);
+  });
+
+  test("warnings keep a lane of their own: the game's notices never wait behind them", () => {
+    ctr.satiety.percent.value = 25.2;
+    ctr.happiness.percent.value = 26;
+    vi.advanceTimersByTime(TICK_MS);
+    expect(warningBars.peek().map((b) => [b.title, b.position])).toEqual([
+      ['Satiety below 25%', 'bottom'],
+      ['Happiness below 25%', 'bottom'],
+    ]);
+    showSnackbar('You got busted!', 'Say thanks for having a chance to start over!');
+    expect(snackbars.peek().map((b) => b.title)).toEqual(['You got busted!']);
+    vi.advanceTimersByTime(SNACKBAR_MS);
+    expect(snackbars.peek()).toEqual([]);
+    expect(warningBars.peek().map((b) => b.title)).toEqual(['Happiness below 25%']);
+    vi.advanceTimersByTime(SNACKBAR_MS);
+    expect(warningBars.peek()).toEqual([]);
   });
 
   test('the shop is what the menus sell on the spot', () => {

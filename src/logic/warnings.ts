@@ -1,7 +1,7 @@
 // Notices before a loss: a vital sign sinking past a quarter and past a tenth, and a balance
 // that will not last the day. A first game used to end with no word of warning at all.
 import { ctr } from './controller';
-import { showSnackbar } from './shell';
+import { showWarning } from './shell';
 import { Meals } from '../pages/food/catalogue';
 import { Drugs } from '../pages/health/catalogue';
 import { FunDB } from '../pages/fun/catalogue';
@@ -21,10 +21,11 @@ export interface Reading {
   readonly expenses: number;
 }
 
-/** Something bought once, on the spot, that raises a vital sign. */
+/** Something bought once, on the spot, that raises a vital sign by `effect` points. */
 export interface Offer {
   readonly name: string;
   readonly price: number;
+  readonly effect: number;
 }
 
 export type Shop = Readonly<Record<Vital, readonly Offer[]>>;
@@ -54,16 +55,46 @@ const NOTHING: Readonly<Record<Vital, string>> = {
   happiness: 'No entertainment is within your cash.',
 };
 
-/** The cheapest offer the cash covers, if any. */
-export function cheapestAffordable(offers: readonly Offer[], cash: number): Offer | undefined {
-  let best: Offer | undefined;
-  for (const o of offers) if (o.price <= cash && (!best || o.price < best.price)) best = o;
-  return best;
+/** The help a warning names, and whether it is enough to climb back to the line. */
+export interface Advice {
+  readonly offer: Offer;
+  readonly enough: boolean;
+}
+
+/**
+ * The help worth naming: the cheapest one-off the cash covers that brings the sign back to
+ * the line it fell past, or else the one the cash covers that raises it the most (the cheaper
+ * of two that raise it as much). Help that does not raise the sign is never named.
+ */
+export function adviceFor(
+  offers: readonly Offer[],
+  percent: number,
+  line: number,
+  cash: number,
+): Advice | undefined {
+  const within = offers.filter((o) => o.price <= cash && o.effect > 0);
+  const enough = within.filter((o) => percent + o.effect > line);
+  if (enough.length > 0) {
+    return { offer: enough.reduce((a, b) => (b.price < a.price ? b : a)), enough: true };
+  }
+  if (within.length === 0) return undefined;
+  const most = (a: Offer, b: Offer) =>
+    b.effect > a.effect || (b.effect === a.effect && b.price < a.price) ? b : a;
+  return { offer: within.reduce(most), enough: false };
+}
+
+function adviceText(vital: Vital, advice: Advice | undefined, line: number): string {
+  if (!advice) return NOTHING[vital];
+  const { name, price, effect } = advice.offer;
+  return advice.enough
+    ? `${name} ($${price}) gives +${effect}%, back above ${line}%.`
+    : `The most your cash buys: ${name} ($${price}), +${effect}%.`;
 }
 
 /** Game hours the balance lasts at the current rates; Infinity when it does not shrink. */
 export function hoursLeft(r: Pick<Reading, 'cash' | 'income' | 'expenses'>): number {
   const loss = r.expenses - r.income;
+  // Stryker disable next-line EqualityOperator: with nothing lost an hour a balance above $0 lasts for ever either way, and at $0 the game is over
   return loss > 0 ? Math.max(0, r.cash) / loss : Infinity;
 }
 
@@ -77,11 +108,10 @@ export function warningsFor(before: Reading, after: Reading, shop: Shop): Warnin
   for (const vital of VITALS) {
     const threshold = THRESHOLDS.find((t) => before[vital] >= t && after[vital] < t);
     if (threshold === undefined) continue;
-    const offer = cheapestAffordable(shop[vital], after.cash);
     out.push({
       about: vital,
       title: `${NAMES[vital]} below ${threshold}%`,
-      message: offer ? `Cheapest help you can afford: ${offer.name} ($${offer.price}).` : NOTHING[vital],
+      message: adviceText(vital, adviceFor(shop[vital], after[vital], threshold, after.cash), threshold),
     });
   }
   if (hoursLeft(before) > DAY_HOURS && hoursLeft(after) <= DAY_HOURS) {
@@ -114,7 +144,7 @@ export function tellAfterTick(before: Reading, after: Reading): void {
   if (!chosen.warnings || !ctr.globalVars.play.peek()) return;
   if (after.health <= 0 || after.cash <= 0) return;
   const given = warningsFor(before, after, SHOP);
-  for (const w of given) showSnackbar(w.title, w.message);
+  for (const w of given) showWarning(w.title, w.message);
   if (given.length > 0 && chosen.vibration && typeof navigator !== 'undefined') {
     navigator.vibrate?.(VIBRATE_MS);
   }

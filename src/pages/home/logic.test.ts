@@ -167,18 +167,21 @@ test('the clock controls are named for what a tap does next', () => {
   expect(names()).toEqual(['Run', 'Speed 2']);
 });
 
-test('the age line follows the ticks: a new day, a new month, a new year', () => {
+test('the age line counts the days a person counts: the first day is day 1, a new month, a new year', () => {
   const line = ageLine(ctr.globalVars);
-  const seen = [line.value];
-  for (const ticks of [6, 6 * 29, 6, 6 * 30 * 11]) {
-    for (let i = 0; i < ticks; i++) calc();
-    seen.push(line.value);
-  }
+  let done = 0;
+  // Game hours lived, four to a tick, and the line they show.
+  const seen = [0, 20, 24, 29 * 24, 30 * 24, 360 * 24 - 4, 360 * 24].map((hours) => {
+    for (; done < hours / 4; done++) calc();
+    return [hours, line.value];
+  });
   expect(seen).toEqual([
-    'Age 18 · mo 1 · day 1',
-    'Age 18 · mo 1 · day 1',
-    'Age 18 · mo 1 · day 30',
-    'Age 18 · mo 2 · day 1',
-    'Age 19 · mo 1 · day 1',
+    [0, 'Age 18 · mo 1 · day 1'],
+    [20, 'Age 18 · mo 1 · day 1'],
+    [24, 'Age 18 · mo 1 · day 2'],
+    [29 * 24, 'Age 18 · mo 1 · day 30'],
+    [30 * 24, 'Age 18 · mo 2 · day 1'],
+    [360 * 24 - 4, 'Age 18 · mo 12 · day 30'],
+    [360 * 24, 'Age 19 · mo 1 · day 1'],
   ]);
 });

@@ -5,6 +5,7 @@ import { formatPercent } from '../../logic/format';
 import { Pages, type NamedRoute } from '../../logic/routes';
 import { back, pushNamed, showDialog } from '../../logic/shell';
 import { sumToShort } from '../../logic/wealth';
+import { livedHours } from '../../logic/stats';
 import type { Card, Tile } from '../controls';
 
 const open = (route: NamedRoute) => () => pushNamed(route);
@@ -64,17 +65,23 @@ export function homeCards(): Card[] {
   ];
 }
 
+export const DAYS_IN_MONTH = 30;
+export const MONTHS_IN_YEAR = 12;
+export const FIRST_AGE = 18;
+
 /**
- * The age and date line of the title bar, from the calendar the clock keeps. It is recomputed
- * when the hour changes, which every tick does; the screen around it is not drawn again.
+ * The age and date line of the title bar: how long this life has lived, saves and loads
+ * included, counted as a person counts (the first day is day 1). It is recomputed when the
+ * hour changes, which every tick does; the screen around it is not drawn again.
  */
 export function ageLine(g: GlobalVars): ReadonlySignal<string> {
   return computed(() => {
-    void g.ageHours;
-    // The very first day of a life is day 0 of the calendar; every later month runs 1 to 30.
-    // The year of the game is the age: said once, the line fits beside the clock controls
-    // on a 360-pixel phone even at month 12, day 30.
-    return `Age ${g.ageYears} · mo ${g.ageMonth + 1} · day ${Math.max(g.ageDays, 1)}`;
+    const day = Math.floor(livedHours(g) / 24);
+    const month = Math.floor(day / DAYS_IN_MONTH);
+    // The age says the year: said once, the line fits beside the clock controls on a
+    // 360-pixel phone even at month 12, day 30.
+    const age = FIRST_AGE + Math.floor(month / MONTHS_IN_YEAR);
+    return `Age ${age} · mo ${(month % MONTHS_IN_YEAR) + 1} · day ${(day % DAYS_IN_MONTH) + 1}`;
   });
 }
 

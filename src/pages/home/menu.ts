@@ -9,6 +9,8 @@ import type { Tile } from '../controls';
 import { menuOpen } from './exitHome';
 import { installOffered, promptInstall } from '../install/offer';
 import { backUp } from '../backup/backUp';
+import { withClockHeld } from '../../logic/clockHold';
+// Importing the hold also holds the clock for the pages of our own menus opened below.
 
 function close(): void {
   menuOpen.value = false;
@@ -49,7 +51,7 @@ export function sideMenu(): Tile[] {
       label: 'Restore a backup',
       tap: () => {
         close();
-        void chooseBackup();
+        void withClockHeld(chooseBackup);
       },
     },
     {
@@ -57,7 +59,7 @@ export function sideMenu(): Tile[] {
       label: 'Delete Saved Game',
       tap: () => {
         close();
-        void confirmDelete();
+        void withClockHeld(confirmDelete);
       },
     },
     {
@@ -65,7 +67,7 @@ export function sideMenu(): Tile[] {
       label: 'Back up to a file',
       tap: () => {
         close();
-        void backUp();
+        void withClockHeld(backUp);
       },
     },
     {
