@@ -1,4 +1,4 @@
-import { start } from './startup';
+import { begin, buildAhead } from './startup';
 import { arrestPending, clearArrest, loadData, tellWhenPlaying } from '../../logic/save';
 import { continueGame } from '../../logic/endOfGame';
 // The refused slot's notice offers the backup list, which lives there.
@@ -25,12 +25,32 @@ function loadingShownAt(): number {
   return paint ? paint.startTime : performance.now();
 }
 
-/** Builds the game, then takes up the saved one if the slot holds it. */
+let rehearse: (() => void) | undefined;
+
+/**
+ * What to draw once where nobody sees it, behind the loading screen, once the game is ready:
+ * the first screen's code has then run before, and the player's first frame comes quickly.
+ */
+export function rehearseFirstScreen(draw: () => void): void {
+  rehearse = draw;
+}
+
+/**
+ * Builds the game and takes up the saved one if the slot holds it, all behind the loading
+ * screen; once its half second is over, the game begins with its clock.
+ */
 export async function startUpSequence(): Promise<void> {
   const shownFor = performance.now() - loadingShownAt();
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
-  start();
-  const found = await loadData(false);
+  const wait = new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
+  let found: Awaited<ReturnType<typeof loadData>>;
+  try {
+    buildAhead();
+    found = await loadData(false);
+    rehearse?.();
+  } finally {
+    await wait;
+    begin();
+  }
   if (!(await arrestPending())) return;
   // An arrest left unsettled belongs to the game saved before it; no game, nothing to settle.
   if (found !== 'loaded') {
