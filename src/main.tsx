@@ -14,10 +14,14 @@ const screens = { table: screenTable, load: loadScreens, preload: preloadScreens
 setDarkScreens(darkRoutes);
 const tutorial = () => import('./pages/help/HelpPage').then((m) => m.HelpPage);
 
-// A returning player's home screen is drawn once into a tree that is never shown, while the
-// loading screen waits anyway: drawn for real, its code runs for the second time, not the first.
+// While the loading screen waits anyway, the first screen's code comes and runs once: a first
+// start's privacy notice and tutorial are fetched, and a returning player's home screen is drawn
+// into a tree that is never shown, so that drawn for real its code runs for the second time.
 rehearseFirstScreen(() => {
-  if (!saved.peek()) return;
+  if (!saved.peek()) {
+    void tutorial();
+    return;
+  }
   const scratch = document.createElement('div');
   render(<General screens={screens} />, scratch);
   // Taken down before its effects are due: they belong to the frame the player gets.

@@ -21,7 +21,7 @@ export const LOADING_MS = 500;
  * (index.html holds the same picture), so its first paint is when the player first saw it.
  */
 function loadingShownAt(): number {
-  const paint = globalThis.performance?.getEntriesByType?.('paint').find((e) => e.name === 'first-paint');
+  const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-paint');
   return paint ? paint.startTime : performance.now();
 }
 
