@@ -74,12 +74,34 @@ function inlineEntryCss(): Plugin {
   };
 }
 
+/**
+ * With everything cached, the game's code would run before the loading screen in the page is
+ * first painted, and the loading screen's half second counts from that paint. The code is still
+ * fetched and compiled while the page is read, but a small script (public/start.js; no inline
+ * script is allowed) starts it once the page has been painted.
+ */
+function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'korvanth-start-after-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          '<link rel="modulepreload" crossorigin href="$1">\n    <script defer src="start.js" data-entry="$1"></script>',
+        ),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     csp(),
     baseHref(),
     inlineEntryCss(),
+    startAfterFirstPaint(),
     VitePWA({
       // We register the worker ourselves: an update is switched to only at a start-up or when
       // the player accepts it.

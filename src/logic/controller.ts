@@ -30,6 +30,8 @@ export interface ControllerParts {
   /** The money step of the life tick; true when it lost the game. */
   calcIncExp(): boolean;
   gameOver(won: boolean): void;
+  /** True while the game on this controller was built behind the loading screen and has not begun. */
+  unbegun(): boolean;
 }
 
 export class Controller {
@@ -71,7 +73,9 @@ export class Controller {
     timer?.stop();
     init.value = false;
     clearToRoot();
-    this.onInit();
+    // A game that has not begun is a new game already (loading the slot at start-up resets
+    // it): building it again would only lengthen the wait before the first screen.
+    if (!this.parts.unbegun()) this.onInit();
     this.parts.start();
   }
 }

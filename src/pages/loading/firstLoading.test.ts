@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ctr, timer, unregisterAll } from '../../logic/controller';
+import { Controller, ctr, timer, unregisterAll } from '../../logic/controller';
 import { freshGame } from '../../logic/testing';
 import { init, saved } from '../../logic/flags';
 import { effect } from '@preact/signals-core';
@@ -124,6 +124,34 @@ describe('start-up', () => {
     expect(await arrestPending()).toBe(false);
     expect(saved.peek()).toBe(false);
     expect(openDialogs()).toEqual([]);
+  });
+
+  test('a saved game is built once, behind the loading screen, and its clock starts only when the wait ends', async () => {
+    freshGame();
+    ctr.wealth.cash.value = 8080;
+    await saveData();
+    coldStart();
+    const builds = vi.spyOn(Controller.prototype, 'onInit');
+
+    const done = startUpSequence();
+    await vi.advanceTimersByTimeAsync(499);
+    // The slot is read and the game taken up already, out of sight.
+    expect(ctr.wealth.cash.peek()).toBe(8080);
+    expect(saved.peek()).toBe(true);
+    expect(init.peek()).toBe(false);
+    expect(timer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(init.peek()).toBe(true);
+    expect(timer?.running).toBe(true);
+    expect(builds).toHaveBeenCalledTimes(1);
+
+    // Once begun, the game is no longer new: "New Game" builds a fresh one.
+    ctr.reset();
+    expect(builds).toHaveBeenCalledTimes(2);
+    expect(ctr.wealth.cash.peek()).toBe(400);
+    expect(init.peek()).toBe(true);
+    builds.mockRestore();
   });
 
   test('runs once per app run', async () => {

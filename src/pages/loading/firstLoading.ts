@@ -1,5 +1,5 @@
-import { start } from './startup';
-import { arrestPending, clearArrest, tellWhenPlaying } from '../../logic/save';
+import { begin, buildAhead } from './startup';
+import { arrestPending, clearArrest, tellWhenPlaying, type LoadOutcome } from '../../logic/save';
 import { leftJournal, loadOrResume } from '../../logic/journal';
 import { continueGame } from '../../logic/endOfGame';
 // The refused slot's notice offers the backup list, which lives there.
@@ -26,14 +26,41 @@ function loadingShownAt(): number {
   return paint ? paint.startTime : performance.now();
 }
 
-/** Builds the game, then takes up the saved one if the slot holds it. */
+let rehearse: (() => void) | undefined;
+
+/**
+ * What to draw once where nobody sees it, behind the loading screen, once the game is ready:
+ * the first screen's code has then run before, and the player's first frame comes quickly.
+ */
+export function rehearseFirstScreen(draw: () => void): void {
+  rehearse = draw;
+}
+
+/**
+ * Builds the game and takes up the saved one if the slot holds it, all behind the loading
+ * screen; once its half second is over, the game begins with its clock.
+ */
 export async function startUpSequence(): Promise<void> {
-  // Read while the loading screen stands: once the game is built, the slot follows at once.
+  // Read while the loading screen stands, beside the slot.
   const left = leftJournal();
   const shownFor = performance.now() - loadingShownAt();
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
-  start();
-  const found = await loadOrResume(left);
+  const wait = new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
+  let found: LoadOutcome | undefined;
+  let crashed = false;
+  try {
+    buildAhead();
+    crashed = (await left) !== undefined;
+    // A game left by a killed browser is offered to the player, who can only answer once the
+    // game is on screen; otherwise the slot is taken up out of sight.
+    if (!crashed) {
+      found = await loadOrResume(Promise.resolve(undefined));
+      rehearse?.();
+    }
+  } finally {
+    await wait;
+    begin();
+  }
+  if (crashed) found = await loadOrResume(left);
   if (!(await arrestPending())) return;
   // An arrest left unsettled belongs to the game saved before it; no game, nothing to settle.
   if (found !== 'loaded') {

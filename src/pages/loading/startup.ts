@@ -23,14 +23,45 @@ export function start(): void {
   if (!init.peek()) initialize();
 }
 
+/**
+ * While the loading screen's half second runs, the game is built but its clock waits: the
+ * player sees the clock start, and the game begin, only once the wait is over.
+ */
+let holding = false;
+/** A game was built while holding: nobody can have played it, so it is a new game still. */
+let builtAhead = false;
+
 /** The rules the controller calls but must not import: they import it. */
-const parts: ControllerParts = { start, createAds, calcIncExp, gameOver };
+const parts: ControllerParts = {
+  start,
+  createAds,
+  calcIncExp,
+  gameOver,
+  unbegun: () => builtAhead,
+};
 
 export function initialize(): void {
-  registerController(new Controller(parts));
-  initiateAllButTimer();
+  if (!builtAhead) {
+    registerController(new Controller(parts));
+    initiateAllButTimer();
+    builtAhead = holding;
+  }
+  if (holding) return;
+  builtAhead = false;
   initiateTimer();
   init.value = true;
+}
+
+/** Builds the game behind the loading screen, holding back its clock and `init`. */
+export function buildAhead(): void {
+  holding = true;
+  start();
+}
+
+/** The wait is over: the game built ahead begins, its clock starting now. */
+export function begin(): void {
+  holding = false;
+  start();
 }
 
 export function initiateAllButTimer(): void {

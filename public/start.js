@@ -1,0 +1,1 @@
+{let e=document.currentScript.dataset.entry,g=()=>import(e);document.hidden?g():requestAnimationFrame(()=>setTimeout(g))}
