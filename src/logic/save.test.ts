@@ -158,7 +158,6 @@ describe('the round trip', () => {
   });
 
   test.each([
-    ['no money left', () => (ctr.wealth.cash.value = 0)],
     ['a debt', () => (ctr.wealth.cash.value = -250)],
     ['health at 0 %', () => ctr.health.changePercent(-100)],
   ])(
@@ -211,6 +210,56 @@ describe('the round trip', () => {
     resetAllData();
     await loadData(false);
     expect(ctr.wealth.cash.peek()).toBe(5000);
+  });
+});
+
+describe('a game at the edges of what a slot holds', () => {
+  test('"Save Game" at exactly $0 saves: the loss is the rules\' to raise, and the game loads back', async () => {
+    ctr.wealth.cash.value = 0;
+    await expect(saveData()).resolves.toBe('saved');
+    expect(dialogTexts()).toEqual(['Game saved']);
+    resetAllData();
+    await expect(loadData(false)).resolves.toBe('loaded');
+    expect(ctr.wealth.cash.peek()).toBe(0);
+  });
+
+  test('cash past what a slot holds is not saved, says why, and leaves the earlier save', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const slot = slotKeys();
+    // The cash of a slot at the edge of the exact numbers, after one more gain.
+    ctr.wealth.cash.value = 9007199254740981 + 30;
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: its "Cash" (9007199254741012) is past what a saved game can hold. Any earlier saved game is kept as it was.',
+    );
+    expect(slotKeys()).toEqual(slot);
+  });
+
+  test.each([
+    ['the most a slot holds loads', 'i:1000000000000000', 'loaded'],
+    ['a dollar more is refused', 'i:1000000000000001', 'refused'],
+  ])('cash at the bound: %s', async (_, cash, outcome) => {
+    await saveData();
+    area.items.set('korvanth.Cash', cash);
+    await expect(loadData(false)).resolves.toBe(outcome);
+  });
+
+  test('a fault no one foresaw while saving says "not saved" with its reason instead of throwing', async () => {
+    await saveData();
+    const slot = slotKeys();
+    const spy = vi.spyOn(ctr.wealth.cash, 'peek').mockImplementation(() => {
+      throw new TypeError('the cash is gone');
+    });
+    try {
+      await expect(saveData()).resolves.toBe('not saved');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: something went wrong (TypeError: the cash is gone). Any earlier saved game is kept as it was.',
+    );
+    expect(slotKeys()).toEqual(slot);
   });
 });
 
@@ -551,7 +600,11 @@ describe('what is kept of a slot that cannot be loaded', () => {
     ctr.wealth.cash.value = 777;
     const stored = new Map(area.items);
     const slot = await restoreSlot({ ...raw, FR2: 'r:0' });
-    expect(slot).toEqual({ kind: 'refused', reason: 'the game in it is already lost (health at 0 %)' });
+    expect(slot).toEqual({
+      kind: 'refused',
+      reason: 'the game in it is already lost (health at 0 %)',
+      lost: true,
+    });
     expect(ctr.wealth.cash.peek()).toBe(777);
     expect(area.items).toEqual(stored);
   });

@@ -1,14 +1,7 @@
 import { effect, untracked } from '@preact/signals-core';
 import { ctr } from './controller';
 import { saved } from './flags';
-import {
-  closeDialog,
-  openDialogs,
-  showDialog,
-  stack,
-  topEntry,
-  type DialogOptions,
-} from './shell';
+import { closeDialog, openDialogs, showDialog, stack, topEntry, type DialogOptions } from './shell';
 import { lostGameShowing } from './lossState';
 import { addBackup, EMPTY_SLOT, isBackedUp, readSlotTexts, writeSlot } from './slotRecord';
 import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';
@@ -16,6 +9,7 @@ import { askToKeepStorage, decode, getStore, type PreferenceStore } from '../pla
 import { mayWrite } from '../platform/tabLock';
 import { flushStats } from './stats';
 import { tellTitle } from '../pages/education/graduation';
+import { percentCalc } from './vitalSign';
 
 const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
@@ -98,7 +92,7 @@ async function obtainStore(): Promise<PreferenceStore | undefined> {
 
 /** What a slot holds once read and checked. */
 export type Slot =
-  { kind: 'empty' } | { kind: 'refused'; reason: string } | { kind: 'game'; game: SavedGame };
+  { kind: 'empty' } | { kind: 'refused'; reason: string; lost?: true } | { kind: 'game'; game: SavedGame };
 
 /** Checks the stored texts of a slot: a sound game, no game, or a refusal with its reason. */
 export function parseSlot(raw: RawSlot): Slot {
@@ -118,7 +112,7 @@ export function parseSlot(raw: RawSlot): Slot {
     game[field] = pref.value as number;
   }
   const lost = lostReason(game as SavedGame);
-  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})` };
+  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})`, lost: true };
   return { kind: 'game', game: game as SavedGame };
 }
 
@@ -126,10 +120,15 @@ function damaged(why: string): Slot {
   return { kind: 'refused', reason: `it is damaged: ${why}` };
 }
 
-/** Why a game is lost (health at 0 %, or no money left), or undefined while it is not. */
+/**
+ * Why a game is lost (health at 0 %, or a debt), or undefined while it is not. Health is judged
+ * as a load puts it into a fresh sign: a trace of health too small to survive that sum would
+ * load as 0 % and end the game at its first tick. Cash at exactly $0 is no loss yet: the next
+ * tick's wage may keep the game alive, and the rules raise the loss if it does not.
+ */
 function lostReason(game: Pick<SavedGame, 'fr2' | 'cash'>): string | undefined {
-  if (game.fr2 <= 0) return 'health at 0 %';
-  if (game.cash <= 0) return 'no money left';
+  if (percentCalc(100, game.fr2 - 100) <= 0) return 'health at 0 %';
+  if (game.cash < 0) return 'no money left';
   return undefined;
 }
 
@@ -144,15 +143,38 @@ function keepIfRefused(store: PreferenceStore, slot: RawSlot): boolean {
 
 export type SaveOutcome = 'saved' | 'not saved';
 
+/** The value of the running game a slot could not hold, or undefined when every one fits. */
+function unfit(game: SavedGame): string | undefined {
+  const bad = VALUES.find((v) => !v.sound(game[v.field]));
+  return bad && `its "${bad.key}" (${game[bad.field]}) is past what a saved game can hold`;
+}
+
 /** Writes the running game into the slot, all values or none, and tells the player which. */
 export async function saveData(): Promise<SaveOutcome> {
-  // The statistics go with every save: it is the moment the game knows it may be closed.
-  flushStats();
+  try {
+    // The statistics go with every save: it is the moment the game knows it may be closed.
+    flushStats();
+  } catch {
+    // The statistics are their own; a fault there must not cost the player the save.
+  }
+  try {
+    return await writeGame();
+  } catch (failure) {
+    // Whatever went wrong, the player hears the save did not happen instead of nothing.
+    tellSaveOutcome(notSavedBecause(`something went wrong (${String(failure)})`));
+    return 'not saved';
+  }
+}
+
+function notSavedBecause(why: string): string {
+  return `The game was not saved: ${why}. Any earlier saved game is kept as it was.`;
+}
+
+async function writeGame(): Promise<SaveOutcome> {
   // Another tab plays the game now: its save is the one that counts.
   if (!mayWrite()) return 'not saved';
   // The values are taken now: the game goes on while the store is reached.
   const game = takeGame(ctr);
-  const next = slotTexts(game);
   const lost = lostGameShowing() || lostReason(game);
   const store = await obtainStore();
   if (!store) return 'not saved';
@@ -160,6 +182,12 @@ export async function saveData(): Promise<SaveOutcome> {
     tellSaveOutcome(LOST_NOT_SAVED);
     return 'not saved';
   }
+  const misfit = unfit(game);
+  if (misfit) {
+    tellSaveOutcome(notSavedBecause(misfit));
+    return 'not saved';
+  }
+  const next = slotTexts(game);
   let current: RawSlot;
   try {
     current = readSlotTexts(store);

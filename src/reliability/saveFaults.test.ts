@@ -231,7 +231,8 @@ describe('a slot that cannot be loaded', () => {
     ['a row past its catalogue', 'EduCount', 'i:24'],
     ['a value that is not a number', 'FR1', 'r:NaN'],
     ['a game lost with health at 0 %', 'FR2', 'r:0'],
-    ['a game lost with no money', 'Cash', 'i:0'],
+    ['cash no game reaches, so near 2^53 that a gain cannot be stored', 'Cash', 'i:9007199254740981'],
+    ['a trace of health that loads as 0 %', 'FR2', 'r:1e-300'],
     ['a game lost in debt', 'Cash', 'i:-48'],
   ];
 

@@ -106,7 +106,24 @@ describe('reading a backup file', () => {
       '"Cash" does not hold a whole number',
     ],
     ['damaged', 'a key missing', resealed((o) => delete o.slot.MVLand), '"MVLand" is missing'],
-    ['damaged', 'a lost game', resealed((o) => (o.slot.FR2.value = 0)), 'already lost'],
+    [
+      'lost',
+      'a lost game',
+      resealed((o) => (o.slot.FR2.value = 0)),
+      'This backup file holds a game that was already lost (health at 0 %). A lost game cannot be restored.',
+    ],
+    [
+      'lost',
+      'a trace of health that comes back as 0 %',
+      resealed((o) => (o.slot.FR2.value = 1e-300)),
+      'already lost (health at 0 %)',
+    ],
+    [
+      'damaged',
+      'cash past what a game holds',
+      resealed((o) => (o.slot.Cash.value = 9007199254740981)),
+      '"Cash" holds 9007199254740981, which no game can have',
+    ],
     ['damaged', 'no checksum', edited((o) => delete o.checksum), 'checksum'],
     [
       'foreign',
