@@ -157,10 +157,19 @@ describe('a backup as the list shows it', () => {
   });
 
   test.each([
-    ['none', undefined, 'There are no backups on this device yet. One is kept each time the game is saved.'],
-    ['a list that cannot be read', '{"not":"a list"}', 'The backups could not be read from this device.'],
-  ])('with %s the player is told so', async (_, stored, text) => {
-    if (stored !== undefined) area.items.set('korvanth.backups', stored);
+    ['none', () => {}, 'There are no backups on this device yet. One is kept each time the game is saved.'],
+    [
+      'a damaged list, started afresh',
+      () => area.items.set('korvanth.backups', '{"not":"a list"}'),
+      'There are no backups on this device yet. One is kept each time the game is saved.',
+    ],
+    [
+      'a storage that cannot be read',
+      () => (area.faults.failReads = true),
+      'The backups could not be read from this device.',
+    ],
+  ])('with %s the player is told so', async (_, setUp, text) => {
+    setUp();
     const choosing = chooseBackup();
     await settle();
     expect(top().text).toBe(text);
@@ -212,6 +221,7 @@ describe('"Delete Saved Game"', () => {
   test('"Keep it" keeps the slot; "Delete" empties it and the save stays among the backups', async () => {
     await saveWith(4242);
     const keeping = confirmDelete();
+    await settle();
     top().cancel();
     await keeping;
     await loadData(true);
@@ -219,6 +229,7 @@ describe('"Delete Saved Game"', () => {
     clearToRoot();
 
     const deleting = confirmDelete();
+    await settle();
     top().confirm();
     await deleting;
     expect(top().text).toMatch(/^The saved game is deleted\. A copy stays among the backups/);
@@ -226,5 +237,25 @@ describe('"Delete Saved Game"', () => {
     await loadData(true);
     expect(top().text).toBe('No Saved Data');
     expect(readBackups(store).at(-1)?.slot.Cash).toBe('i:4242');
+  });
+
+  test('a device that refuses the copy: the question says the game cannot be restored once deleted', async () => {
+    await saveWith(4242);
+    area.items.delete('korvanth.backups');
+    const setItem = area.setItem.bind(area);
+    area.setItem = (key, value) => {
+      if (key === 'korvanth.backups') throw new Error('refused');
+      setItem(key, value);
+    };
+    const deleting = confirmDelete();
+    await settle();
+    expect(top().text).toBe(
+      'The saved game is removed from the slot. This device refused to keep a copy of it among the backups, so it cannot be restored once deleted.',
+    );
+    top().confirm();
+    await deleting;
+    expect(top().text).toBe(
+      'The saved game is deleted. This device refused to keep a copy of it among the backups.',
+    );
   });
 });

@@ -1,6 +1,14 @@
 // The player's way back to an earlier save: the kept generations, one dialog at a time (they
 // work over the tutorial as well as over the main frame), and the asking before a delete.
-import { ask, deleteSavedData, parseSlot, restoreSlot, tellWhenPlaying, whenRefused } from './save';
+import {
+  ask,
+  copyBeforeDelete,
+  deleteSavedData,
+  parseSlot,
+  restoreSlot,
+  tellWhenPlaying,
+  whenRefused,
+} from './save';
 import { readBackups, type Backup } from './slotRecord';
 import { Saved, type RawSlot } from './slotSchema';
 import { getStore, decode } from '../platform/store';
@@ -99,9 +107,13 @@ async function restore(b: Backup): Promise<void> {
 
 /** "Delete Saved Game": asks first; the deleted save stays among the backups. */
 export async function confirmDelete(): Promise<void> {
+  const copy = await copyBeforeDelete();
   const sure = await ask({
     title: 'Delete the saved game?',
-    text: 'The saved game is removed from the slot. A copy stays among the backups ("Restore a backup").',
+    text:
+      copy === 'not copied'
+        ? 'The saved game is removed from the slot. This device refused to keep a copy of it among the backups, so it cannot be restored once deleted.'
+        : 'The saved game is removed from the slot. A copy stays among the backups ("Restore a backup").',
     confirmText: 'Delete',
     cancelText: 'Keep it',
   });

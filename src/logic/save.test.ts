@@ -89,6 +89,16 @@ function setUpGame(): void {
   ctr.satiety.autoCost = 7;
 }
 
+/** The device refuses every write to the list of backups, and to nothing else. */
+function refuseBackups(): void {
+  const setItem = area.setItem.bind(area);
+  area.setItem = (key, value) => {
+    if (key === 'korvanth.backups')
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem(key, value);
+  };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   tab.mayWrite = true;
@@ -263,6 +273,45 @@ describe('a game at the edges of what a slot holds', () => {
   });
 });
 
+describe('a damaged key beside the slot', () => {
+  test.each([
+    ['the list of backups', 'backups', 'garbage', 'The list of backups'],
+    ['the list of backups', 'backups', '{}', 'The list of backups'],
+    ['the list of backups', 'backups', '[1,2]', 'The list of backups'],
+    [
+      'the record of the last save',
+      'slotRecord',
+      '{"state":"writing","prev":null}',
+      'The record of the last save',
+    ],
+  ])(
+    '%s holding %s is set aside and started afresh; saves are kept again; told once',
+    async (_, key, text, what) => {
+      area.items.set(`korvanth.${key}`, text);
+      ctr.wealth.cash.value = 1500;
+      await expect(saveData()).resolves.toBe('saved');
+      ctr.wealth.cash.value = 2500;
+      await expect(saveData()).resolves.toBe('saved');
+      expect(area.items.get(`korvanth.${key}.damaged`)).toBe(text);
+      expect(readBackups(made.store).map((b) => b.slot.Cash)).toEqual(['i:1500', 'i:2500']);
+      expect(dialogTexts().filter((t) => t.startsWith(what))).toEqual([
+        `${what} on this device was damaged and could not be read, so it is started afresh. The damaged text is set aside under "korvanth.${key}.damaged".`,
+      ]);
+    },
+  );
+
+  test('a mark of an arrest that is no yes or no is set aside, not obeyed, and told once', async () => {
+    area.items.set('korvanth.arrest', 'i:3');
+    await expect(arrestPending()).resolves.toBe(false);
+    await expect(arrestPending()).resolves.toBe(false);
+    expect(area.items.has('korvanth.arrest')).toBe(false);
+    expect(area.items.get('korvanth.arrest.damaged')).toBe('i:3');
+    expect(dialogTexts()).toEqual([
+      'The mark of an arrest under way on this device was damaged and could not be read, so it is started afresh. The damaged text is set aside under "korvanth.arrest.damaged".',
+    ]);
+  });
+});
+
 describe('a tab that gave the game up to another tab', () => {
   test.each([
     ['a save', () => saveData()],
@@ -312,14 +361,17 @@ describe('an empty slot', () => {
   });
 
   test('a delete that could not keep a copy says so', async () => {
+    ctr.wealth.cash.value = 1500;
     await saveData();
-    // A list that cannot be read is never written over, so no copy can go into it.
-    area.items.set('korvanth.backups', 'not a list');
+    ctr.wealth.cash.value = 2500;
+    await saveData();
+    // The 1500 save stays listed; the device refuses the list any change from now on.
+    refuseBackups();
+    area.items.set('korvanth.backups', '[]');
     await deleteSavedData();
     expect(dialogTexts().at(-1)).toBe(
       'The saved game is deleted. This device refused to keep a copy of it among the backups.',
     );
-    expect(area.items.get('korvanth.backups')).toBe('not a list');
     await loadData(true);
     expect(dialogTexts().at(-1)).toBe('No Saved Data');
   });
@@ -583,7 +635,7 @@ describe('what is kept of a slot that cannot be loaded', () => {
     ctr.wealth.cash.value = 1500;
     await saveData();
     area.items.set(K('Soft'), 'i:99');
-    area.items.set(K('backups'), 'not a list');
+    refuseBackups();
     const stored = new Map(area.items);
     ctr.wealth.cash.value = 2500;
     await expect(saveData()).resolves.toBe('not saved');

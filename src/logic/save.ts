@@ -3,9 +3,20 @@ import { ctr } from './controller';
 import { saved } from './flags';
 import { closeDialog, openDialogs, showDialog, stack, topEntry, type DialogOptions } from './shell';
 import { lostGameShowing } from './lossState';
-import { addBackup, EMPTY_SLOT, isBackedUp, readSlotTexts, writeSlot } from './slotRecord';
+import {
+  addBackup,
+  ASIDE_SUFFIX,
+  BACKUPS_KEY,
+  EMPTY_SLOT,
+  isBackedUp,
+  readSlotTexts,
+  RECORD_KEY,
+  setAside,
+  whenHealed,
+  writeSlot,
+} from './slotRecord';
 import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';
-import { askToKeepStorage, decode, getStore, type PreferenceStore } from '../platform/store';
+import { askToKeepStorage, decode, getStore, PrefTypeError, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
 import { flushStats } from './stats';
 import { tellTitle } from '../pages/education/graduation';
@@ -31,6 +42,32 @@ const FLEETING_SAVED =
 export const REFUSED_TITLE = 'Saved game not loaded';
 
 const toldFleeting = new WeakSet<PreferenceStore>();
+
+/** What each key beside the slot is to the player. */
+const COMPANIONS: Record<string, string> = {
+  [BACKUPS_KEY]: 'The list of backups',
+  [RECORD_KEY]: 'The record of the last save',
+  arrest: 'The mark of an arrest under way',
+};
+
+const toldHealed = new WeakMap<PreferenceStore, Set<string>>();
+
+/** A key beside the slot was damaged and is started afresh: the player hears it once a run. */
+function tellHealed(store: PreferenceStore, key: string, copied: boolean): void {
+  const told = toldHealed.get(store) ?? new Set<string>();
+  toldHealed.set(store, told);
+  if (told.has(key)) return;
+  told.add(key);
+  const what = COMPANIONS[key] ?? `The stored "${key}"`;
+  const copy = copied
+    ? `The damaged text is set aside under "korvanth.${key}${ASIDE_SUFFIX}".`
+    : 'The damaged text was too big to keep a copy of, so it is gone.';
+  tellWhenPlaying({
+    text: `${what} on this device was damaged and could not be read, so it is started afresh. ${copy}`,
+  });
+}
+
+whenHealed(tellHealed);
 
 /** Shows a dialog now if the main frame is up, otherwise as soon as it is. */
 export function tellWhenPlaying(options: DialogOptions): void {
@@ -289,6 +326,26 @@ export async function restoreSlot(raw: RawSlot): Promise<Slot> {
   return slot;
 }
 
+/**
+ * Before the player is asked to delete: keeps a copy of the slot among the backups, so that the
+ * question can say truthfully whether one stays. 'nothing' when there is nothing to copy or the
+ * slot cannot be read (the delete itself then tells why).
+ */
+export async function copyBeforeDelete(): Promise<'copied' | 'not copied' | 'nothing'> {
+  const store = await obtainStore();
+  if (!store) return 'nothing';
+  let current: RawSlot;
+  try {
+    current = readSlotTexts(store);
+  } catch {
+    return 'nothing';
+  }
+  const slot = parseSlot(current);
+  if (slot.kind === 'empty') return 'nothing';
+  const kind = slot.kind === 'game' ? 'save' : 'kept';
+  return isBackedUp(store, current) || addBackup(store, kind, current, Date.now()) ? 'copied' : 'not copied';
+}
+
 /** Empties the slot; the other keys stay but are never read without the flag. The save stays among the backups. */
 export async function deleteSavedData(): Promise<void> {
   if (!mayWrite()) return;
@@ -335,9 +392,20 @@ export async function clearArrest(): Promise<void> {
 }
 
 export async function arrestPending(): Promise<boolean> {
+  let store: PreferenceStore | undefined;
   try {
-    return (await (await getStore()).getBool(ARREST_KEY)) === true;
-  } catch {
+    store = await getStore();
+    return (await store.getBool(ARREST_KEY)) === true;
+  } catch (failure) {
+    // A mark that is no yes or no was not left by an arrest: it is set aside, not obeyed.
+    if (store && failure instanceof PrefTypeError) {
+      const text = store.readRaw(ARREST_KEY);
+      try {
+        if (text !== null) setAside(store, ARREST_KEY, text, null);
+      } catch {
+        // The mark stays as it is and reads the same way next time.
+      }
+    }
     return false;
   }
 }

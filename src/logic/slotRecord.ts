@@ -6,11 +6,48 @@
 // the slot being written. Whatever the keys hold afterwards, a read can tell: the keys are
 // the new save whole, or the record says which whole save they stand for. The keys keep the
 // format older builds read; the record and the backups are extra keys under the same prefix.
-import type { PreferenceStore } from '../platform/store';
-import { SLOT_KEYS, type RawSlot } from './slotSchema';
+import { decode, type PreferenceStore } from '../platform/store';
+import { FLAG_KEY, SLOT_KEYS, VALUES, type RawSlot } from './slotSchema';
 
 export const RECORD_KEY = 'slotRecord';
 export const BACKUPS_KEY = 'backups';
+
+/** Beside a key that held damaged text: the text as it was, for whoever looks into it later. */
+export const ASIDE_SUFFIX = '.damaged';
+
+/**
+ * The most text set aside for one key. A damaged key bigger than this is not copied: a copy
+ * would take as much again of a storage it may have filled already.
+ */
+export const ASIDE_LIMIT = 64 * 1024;
+
+type Healed = (store: PreferenceStore, key: string, copied: boolean) => void;
+
+let healedListener: Healed | undefined;
+
+/** Who tells the player that a key beside the slot was damaged and started afresh. */
+export function whenHealed(listener: Healed): void {
+  healedListener = listener;
+}
+
+/**
+ * Copies a damaged key's text aside and starts the key afresh with `fresh` (null removes it),
+ * so that one bad key stops costing every later save. Throws only when the storage cannot be
+ * read or written at all.
+ */
+export function setAside(store: PreferenceStore, key: string, text: string, fresh: string | null): void {
+  let copied = false;
+  if (text.length <= ASIDE_LIMIT) {
+    try {
+      store.writeRaw(key + ASIDE_SUFFIX, text);
+      copied = true;
+    } catch {
+      // No room for the copy: the key is started afresh all the same, and the player told so.
+    }
+  }
+  store.writeRaw(key, fresh);
+  healedListener?.(store, key, copied);
+}
 
 /** A save under way: the slot as it was, and the slot being written. */
 type Writing = { state: 'writing'; prev: RawSlot; next: RawSlot };
@@ -45,15 +82,45 @@ export function readKeys(store: PreferenceStore): RawSlot {
  */
 function readWriting(store: PreferenceStore): Writing | undefined {
   const text = store.readRaw(RECORD_KEY);
+  if (text === null) return undefined;
+  let r: { state?: unknown; prev?: unknown; next?: unknown } | undefined;
   try {
-    // No record at all says as little as an empty one.
-    const r = JSON.parse(text ?? '{}') as { state?: unknown; prev?: unknown; next?: unknown };
-    if (r.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
-      return { state: 'writing', prev: pick(r.prev), next: pick(r.next) };
+    r = Object(JSON.parse(text)) as typeof r;
   } catch {
-    // A record that is not ours says nothing; the keys are read as they are.
+    r = undefined;
   }
+  if (r?.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
+    return { state: 'writing', prev: pick(r.prev), next: pick(r.next) };
+  // A finished save says no more than no record; anything else is no record of ours, and says
+  // nothing either: it is set aside so that it is looked at once, not at every read.
+  if (r?.state !== 'done') setAsideQuietly(store, RECORD_KEY, text, null);
   return undefined;
+}
+
+/**
+ * True when every key of the slot reads as a value of its type, or the slot is plainly empty.
+ * A storage whose slot reads as garbage too may be misreading everything just now: nothing
+ * is set aside or written afresh on its word.
+ */
+function readsTrue(store: PreferenceStore): boolean {
+  const keys = readKeys(store);
+  const flag = keys[FLAG_KEY];
+  if (flag === null || flag === 'b:false') return true;
+  return VALUES.every((v) => {
+    const text = keys[v.key];
+    return text !== null && decode(text)?.type === v.type;
+  });
+}
+
+/** False when the key could not be started afresh: it stays as it is, read the same way next time. */
+function setAsideQuietly(store: PreferenceStore, key: string, text: string, fresh: string | null): boolean {
+  try {
+    if (!readsTrue(store)) return false;
+    setAside(store, key, text, fresh);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -134,20 +201,32 @@ export interface Backup {
 /** Saves kept besides the copies of refused slots, which are never dropped. */
 export const SAVES_KEPT = 5;
 
+function isBackup(v: unknown): v is Backup {
+  const b = Object(v) as { at?: unknown; kind?: unknown; slot?: unknown };
+  return Number.isFinite(b.at) && (b.kind === 'save' || b.kind === 'kept') && isRawSlot(b.slot);
+}
+
 /**
- * The kept generations, oldest first. Throws when the storage cannot be read, and when the
- * list is there but unreadable: it must then not be written over.
+ * The kept generations, oldest first. A list damaged in any way is set aside and started
+ * afresh with the generations still whole in it: a list left unreadable would silently stop
+ * every later backup. Throws when the storage cannot be read, and when a damaged list could
+ * not be started afresh: it must then not be written over.
  */
 export function readBackups(store: PreferenceStore): Backup[] {
   const text = store.readRaw(BACKUPS_KEY);
   if (text === null) return [];
-  // Anything but a list has no map, and throws here.
-  const list = JSON.parse(text) as { at?: unknown; kind?: unknown; slot?: unknown }[];
-  return list.map((b) => {
-    if (typeof b.at !== 'number' || (b.kind !== 'save' && b.kind !== 'kept') || !isRawSlot(b.slot))
-      throw new Error('a backup that is not one');
-    return { at: b.at, kind: b.kind, slot: pick(b.slot) };
-  });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const entries: unknown[] = Array.isArray(parsed) ? parsed : [];
+  const list = entries.filter(isBackup).map((b) => ({ at: b.at, kind: b.kind, slot: pick(b.slot) }));
+  const whole = Array.isArray(parsed) && list.length === entries.length;
+  if (!whole && !setAsideQuietly(store, BACKUPS_KEY, text, JSON.stringify(list)))
+    throw new Error('a damaged list of backups');
+  return list;
 }
 
 /**

@@ -403,18 +403,41 @@ describe('the record beside the slot and the list of backups, as stored', () => 
   });
 
   test.each([
-    ['not a list', '{"at":1}'],
-    ['not JSON', '[{'],
-    ['a time that is not a number', [{ ...save(1, 1), at: '1' }]],
-    ['a kind that is neither', [{ ...save(1, 1), kind: 'other' }]],
-    ['no slot', [{ at: 1, kind: 'save' }]],
-    ['a slot that is a text', [{ at: 1, kind: 'save', slot: 'b:true' }]],
-    ['a slot with a number in it', [{ at: 1, kind: 'kept', slot: { ...slotOf(1), Soft: 4 } }]],
-  ])('a list with %s is not read, not written over, and holds nothing', (_, list) => {
+    ['not a list', '{"at":1}', []],
+    ['not JSON', '[{', []],
+    ['an empty object', {}, []],
+    ['numbers for backups', [1, 2], []],
+    ['a time that is not a number', [{ ...save(1, 1), at: '1' }, save(2, 2)], [save(2, 2)]],
+    ['a kind that is neither', [save(2, 2), { ...save(1, 1), kind: 'other' }], [save(2, 2)]],
+    ['no slot', [{ at: 1, kind: 'save' }], []],
+    ['a slot that is a text', [{ at: 1, kind: 'save', slot: 'b:true' }], []],
+    [
+      'a slot with a number in it',
+      [{ at: 1, kind: 'kept', slot: { ...slotOf(1), Soft: 4 } }, kept(3, 3)],
+      [kept(3, 3)],
+    ],
+  ])('a list with %s is set aside and started afresh with what is whole in it', (_, list, whole) => {
     const { store, area } = storeWith(before, undefined, list);
+    const text = area.items.get('korvanth.backups');
+    expect(readBackups(store)).toEqual(whole);
+    expect(area.items.get('korvanth.backups.damaged')).toBe(text);
+    // The list takes backups again.
+    expect(addBackup(store, 'kept', slotOf(7), 9)).toBe(true);
+    expect(readBackups(store)).toEqual([...whole, kept(7, 9)]);
+    expect(area.items.get('korvanth.backups.damaged')).toBe(text);
+  });
+
+  test('a damaged list too big to copy is started afresh without a copy', () => {
+    const { store, area } = storeWith(before, undefined, 'x'.repeat(4_500_000));
+    expect(addBackup(store, 'save', slotOf(7), 9)).toBe(true);
+    expect(readBackups(store)).toEqual([save(7, 9)]);
+    expect(area.items.has('korvanth.backups.damaged')).toBe(false);
+  });
+
+  test('a damaged list over a slot that reads as garbage too is neither set aside nor written over', () => {
+    const { store, area } = storeWith({ ...before, Cash: 'garbage' }, undefined, '[{');
     const stored = new Map(area.items);
     expect(() => readBackups(store)).toThrow();
-    expect(isBackedUp(store, slotOf(1))).toBe(false);
     expect(addBackup(store, 'kept', slotOf(7), 9)).toBe(false);
     expect(area.items).toEqual(stored);
   });
