@@ -451,10 +451,57 @@ describe('storage that fails', () => {
     await Promise.resolve();
     expect(dialogTexts()).toEqual([
       'Game saved',
-      'The saved game could not be read from this device. It is left as it is.',
+      'The saved game cannot be read right now. It is left as it is, and nothing will be saved over it until it can be read.',
     ]);
     expect(ctr.wealth).toBe(wealth);
     expect(ctr.wealth.cash.peek()).toBe(31);
+  });
+
+  test("a slot that could not be read at the start is never replaced by the new game's save", async () => {
+    ctr.wealth.cash.value = 1000;
+    await saveData();
+    area.items.delete('korvanth.backups');
+    const slot = slotKeys();
+    freshGame();
+    area.faults.failReads = true;
+    await expect(loadData(false)).resolves.toBe('unreadable');
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: the saved game on this device cannot be read right now, so nothing is saved over it. Any earlier saved game is kept as it was.',
+    );
+    // The storage reads again: the game it held goes among the backups before the new one is saved.
+    area.faults.failReads = false;
+    await expect(saveData()).resolves.toBe('saved');
+    expect(readBackups(made.store).map((b) => [b.kind, b.slot.Cash])).toEqual([
+      ['save', 'i:1000'],
+      ['save', 'i:400'],
+    ]);
+    expect(slotKeys()).not.toEqual(slot);
+  });
+
+  test('the game that could not be read is not saved over when no copy of it can be kept', async () => {
+    ctr.wealth.cash.value = 1000;
+    await saveData();
+    area.items.delete('korvanth.backups');
+    const slot = slotKeys();
+    freshGame();
+    area.faults.failReads = true;
+    await loadData(false);
+    area.faults.failReads = false;
+    refuseBackups();
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: the saved game on this device could not be loaded when the game started, and this device refused to keep a copy of it, so nothing is saved over it. Any earlier saved game is kept as it was.',
+    );
+    expect(slotKeys()).toEqual(slot);
+  });
+
+  test('storage that is there but fails its first read is kept, never swapped for one that forgets', async () => {
+    const failing = memoryStore({ failReads: true });
+    const store = installBrowserStore(() => failing.area);
+    expect(store.durable).toBe(true);
+    await expect(loadData(false)).resolves.toBe('unreadable');
+    expect(dialogTexts().join()).not.toMatch(/does not let the game store anything/);
   });
 });
 

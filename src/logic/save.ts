@@ -7,7 +7,6 @@ import {
   addBackup,
   ASIDE_SUFFIX,
   BACKUPS_KEY,
-  EMPTY_SLOT,
   isBackedUp,
   readSlotTexts,
   RECORD_KEY,
@@ -29,7 +28,18 @@ const NOT_SAVED_NONE =
 const LOST_NOT_SAVED = 'A lost game is not saved. Any earlier saved game is kept as it was.';
 const NOT_COPIED =
   'The game was not saved: the saved game on this device cannot be loaded, and this device refused to keep a copy of it, so it is left as it is.';
-const UNREADABLE = 'The saved game could not be read from this device. It is left as it is.';
+const UNREADABLE =
+  'The saved game cannot be read right now. It is left as it is, and nothing will be saved over it until it can be read.';
+const UNREAD_NOT_SAVED =
+  'the saved game on this device cannot be read right now, so nothing is saved over it';
+const UNREAD_NOT_COPIED =
+  'the saved game on this device could not be loaded when the game started, and this device refused to keep a copy of it, so nothing is saved over it';
+
+/**
+ * Set while the slot has not been read since a load found it unreadable: the running game is
+ * then not the one in the slot, which must be kept before anything is written over it.
+ */
+let unreadIn: PreferenceStore | undefined;
 const NOT_DELETED = 'The saved game could not be deleted: this device refused the change.';
 const DELETED = 'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).';
 const DELETED_NO_COPY =
@@ -229,7 +239,22 @@ async function writeGame(): Promise<SaveOutcome> {
   try {
     current = readSlotTexts(store);
   } catch {
-    current = EMPTY_SLOT;
+    tellSaveOutcome(notSavedBecause(UNREAD_NOT_SAVED));
+    return 'not saved';
+  }
+  if (unreadIn === store) {
+    // The slot reads again: what it holds was never loaded, so it is kept before the save.
+    const slot = parseSlot(current);
+    const kind = slot.kind === 'game' ? 'save' : 'kept';
+    if (
+      slot.kind !== 'empty' &&
+      !isBackedUp(store, current) &&
+      !addBackup(store, kind, current, Date.now())
+    ) {
+      tellSaveOutcome(notSavedBecause(UNREAD_NOT_COPIED));
+      return 'not saved';
+    }
+    unreadIn = undefined;
   }
   if (!keepIfRefused(store, current)) {
     tellSaveOutcome(NOT_COPIED);
@@ -297,9 +322,11 @@ export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
     raw = readSlotTexts(store);
   } catch {
     // Nothing is known of the slot: it stays as it is, and the player hears why nothing came.
+    unreadIn = store;
     tellWhenPlaying({ text: UNREADABLE });
     return 'unreadable';
   }
+  unreadIn = undefined;
   const slot = parseSlot(raw);
   if (slot.kind === 'empty') {
     if (showMessages) void showDialog({ text: 'No Saved Data' });
