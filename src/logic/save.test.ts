@@ -312,6 +312,28 @@ describe('a damaged key beside the slot', () => {
   });
 });
 
+describe('a first save cut short, then keys written by someone the record never heard of', () => {
+  test('the keys load as the game they hold, and the next save keeps a copy of them first', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const keys = slotKeys();
+    area.items.clear();
+    for (const [k, v] of keys) area.items.set(k, v);
+    const empty = Object.fromEntries(SLOT_KEYS.map((k) => [k, null]));
+    const next = {
+      ...Object.fromEntries([...keys].map(([k, v]) => [k.slice('korvanth.'.length), v])),
+      Cash: 'i:2',
+    };
+    area.items.set('korvanth.slotRecord', JSON.stringify({ state: 'writing', prev: empty, next }));
+    freshGame();
+    await expect(loadData(false)).resolves.toBe('loaded');
+    expect(ctr.wealth.cash.peek()).toBe(1500);
+    ctr.wealth.cash.value = 2500;
+    await expect(saveData()).resolves.toBe('saved');
+    expect(readBackups(made.store).map((b) => b.slot.Cash)).toEqual(['i:1500', 'i:2500']);
+  });
+});
+
 describe('a tab that gave the game up to another tab', () => {
   test.each([
     ['a save', () => saveData()],

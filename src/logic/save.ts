@@ -260,6 +260,10 @@ async function writeGame(): Promise<SaveOutcome> {
     tellSaveOutcome(NOT_COPIED);
     return 'not saved';
   }
+  // A game the backups do not hold yet (written by an earlier release, or never listed) gets
+  // its copy before it is written over; the list may refuse it, the save goes on.
+  if (parseSlot(current).kind === 'game' && !isBackedUp(store, current))
+    addBackup(store, 'save', current, Date.now());
   const outcome = writeSlot(store, next);
   if (outcome.holds === 'old') {
     const none = outcome.before !== undefined && parseSlot(outcome.before).kind === 'empty';

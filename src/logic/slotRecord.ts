@@ -105,11 +105,7 @@ function readWriting(store: PreferenceStore): Writing | undefined {
 function readsTrue(store: PreferenceStore): boolean {
   const keys = readKeys(store);
   const flag = keys[FLAG_KEY];
-  if (flag === null || flag === 'b:false') return true;
-  return VALUES.every((v) => {
-    const text = keys[v.key];
-    return text !== null && decode(text)?.type === v.type;
-  });
+  return flag === null || flag === 'b:false' || typedValues(keys);
 }
 
 /** False when the key could not be started afresh: it stays as it is, read the same way next time. */
@@ -131,7 +127,17 @@ export function readSlotTexts(store: PreferenceStore): RawSlot {
   const keys = readKeys(store);
   const record = readWriting(store);
   if (!record || sameSlot(keys, record.next)) return keys;
+  // A first save cut short leaves some keys empty: keys whole and typed over no slot before
+  // were written by someone the record never heard of (an earlier release, say), and stand.
+  if (record.prev[FLAG_KEY] === null && keys[FLAG_KEY] === 'b:true' && typedValues(keys)) return keys;
   return record.prev;
+}
+
+function typedValues(keys: RawSlot): boolean {
+  return VALUES.every((v) => {
+    const text = keys[v.key];
+    return text !== null && decode(text)?.type === v.type;
+  });
 }
 
 export type WriteOutcome = {

@@ -338,6 +338,16 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     expect(readSlotTexts(storeWith(mixed, record).store)).toEqual(read);
   });
 
+  const empty = Object.fromEntries(Object.keys(before).map((k) => [k, null])) as unknown as RawSlot;
+
+  test.each([
+    ['keys whole and typed, written by someone the record never heard of', slotOf(300), slotOf(300)],
+    ['keys a first save left half-written', { ...next, MVLand: null, MVMaritime: null }, empty],
+    ['keys a first save put back to nothing but the flag', { ...empty, saved: 'b:true' }, empty],
+  ])('a first save under way, over no slot before it, with %s', (_, keys, read) => {
+    expect(readSlotTexts(storeWith(keys, { state: 'writing', prev: empty, next }).store)).toEqual(read);
+  });
+
   test('keys that are the save under way whole read as that save', () => {
     expect(readSlotTexts(storeWith(next, { state: 'writing', prev: before, next }).store)).toEqual(next);
   });
