@@ -103,7 +103,7 @@ test.describe('a slot that cannot be loaded, in the browser', () => {
       }, slot);
       await page.goto('./');
       const told = page.getByRole('dialog', { name: 'Saved game not loaded' });
-      await expect(told).toContainText('A copy of it is kept');
+      await expect(told).toContainText('a copy of it is kept among the backups');
       // The notice stands over the first-start screens: nothing beneath can be pressed yet.
       await expect(page.getByRole('button', { name: 'Agree' }).click({ timeout: 1000 })).rejects.toThrow();
       const copy = () =>

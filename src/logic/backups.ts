@@ -9,14 +9,16 @@ import {
   tellWhenPlaying,
   whenRefused,
 } from './save';
-import { readBackups, type Backup } from './slotRecord';
+import { markSeen, readBackups, removeBackup, type Backup } from './slotRecord';
+import { showDialog } from './shell';
 import { Saved, type RawSlot } from './slotSchema';
-import { getStore, decode } from '../platform/store';
+import { getStore, decode, type PreferenceStore } from '../platform/store';
 import { courseRows } from '../pages/education/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';
 
 const NO_BACKUPS = 'There are no backups on this device yet. One is kept each time the game is saved.';
 const BACKUPS_UNREADABLE = 'The backups could not be read from this device.';
+const BACKUP_NOT_DELETED = 'The backup could not be deleted: this device refused the change.';
 export const RESTORED = 'Backup restored';
 
 function number(text: string | null): number | undefined {
@@ -56,11 +58,27 @@ function describe(b: Backup): string {
   return `${head}${when(b.at)}\n${summary(b.slot)}${why}`;
 }
 
-/** "Restore a backup": the generations newest first; one replaces the running game only once confirmed. */
+/** A dialog of buttons of its own; settles with the caption pressed, or 'none' when dismissed. */
+function choose(title: string, text: string, buttons: readonly string[]): Promise<string> {
+  let answer = 'none';
+  return showDialog({
+    title,
+    text,
+    more: buttons.map((b) => ({ text: b, onClick: () => (answer = b) })),
+  }).then(() => answer);
+}
+
+/**
+ * "Restore a backup": the generations newest first, one at a time, with a way to the newer and
+ * the older ones (no wrap: the ends are the ends), one that deletes the one shown, and one out.
+ * One replaces the running game only once confirmed.
+ */
 export async function chooseBackup(): Promise<void> {
+  let store: PreferenceStore;
   let list: Backup[];
   try {
-    list = readBackups(await getStore()).reverse();
+    store = await getStore();
+    list = readBackups(store).reverse();
   } catch {
     await ask({ text: BACKUPS_UNREADABLE, confirmText: 'Ok' });
     return;
@@ -69,31 +87,51 @@ export async function chooseBackup(): Promise<void> {
     await ask({ text: NO_BACKUPS, confirmText: 'Ok' });
     return;
   }
-  for (let i = 0; ; i = (i + 1) % list.length) {
+  let i = 0;
+  for (;;) {
     const b = list[i];
-    const answer = await ask({
-      title: `Backup ${i + 1} of ${list.length}`,
-      text: describe(b),
-      confirmText: 'Restore',
-      cancelText: list.length > 1 ? 'Older' : undefined,
-    });
-    if (answer === 'none') return;
-    if (answer === 'cancel') continue;
-    await restore(b);
-    return;
+    const loadable = parseSlot(b.slot).kind === 'game';
+    const buttons = [
+      ...(i > 0 ? ['Newer'] : []),
+      ...(i < list.length - 1 ? ['Older'] : []),
+      'Delete',
+      ...(loadable ? ['Restore'] : []),
+      'Close',
+    ];
+    const answer = await choose(`Backup ${i + 1} of ${list.length}`, describe(b), buttons);
+    if (answer !== 'none' && b.kind === 'kept') markSeen(store, b.slot);
+    if (answer === 'Newer') i--;
+    else if (answer === 'Older') i++;
+    else if (answer === 'Delete') {
+      if (!(await deleteBackup(store, b))) continue;
+      list.splice(i, 1);
+      if (list.length === 0) return;
+      i = Math.min(i, list.length - 1);
+    } else if (answer === 'Restore') {
+      await restore(b);
+      return;
+    } else return;
   }
+}
+
+/** Deletes one backup once the player confirms; true when it is gone. */
+async function deleteBackup(store: PreferenceStore, b: Backup): Promise<boolean> {
+  const sure = await ask({
+    title: 'Delete this backup?',
+    text: `${describe(b)}\nA deleted backup cannot be restored.`,
+    confirmText: 'Delete',
+    cancelText: 'Keep it',
+  });
+  if (sure !== 'confirm') return false;
+  if (removeBackup(store, b)) return true;
+  await ask({ text: BACKUP_NOT_DELETED, confirmText: 'Ok' });
+  return false;
 }
 
 async function restore(b: Backup): Promise<void> {
   const slot = parseSlot(b.slot);
-  if (slot.kind !== 'game') {
-    const why = slot.kind === 'refused' ? slot.reason : 'it holds no game';
-    await ask({
-      text: `This backup cannot be loaded by this version of the game: ${why}. It stays kept.`,
-      confirmText: 'Ok',
-    });
-    return;
-  }
+  // Only a loadable backup is offered "Restore".
+  if (slot.kind !== 'game') return;
   const sure = await ask({
     title: 'Restore this backup?',
     text: `The running game is replaced by this one:\n${summary(b.slot)}\nWhat was not saved of the running game is lost.`,

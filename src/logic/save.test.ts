@@ -255,6 +255,27 @@ describe('a game at the edges of what a slot holds', () => {
     await expect(loadData(false)).resolves.toBe(outcome);
   });
 
+  test.each([
+    [
+      'full',
+      'QuotaExceededError',
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was. The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.',
+    ],
+    [
+      'refusing for another reason',
+      'SecurityError',
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.',
+    ],
+  ])('a storage %s: the player is told what to do', async (_, name, text) => {
+    await saveData();
+    area.setItem = () => {
+      throw new DOMException('refused', name);
+    };
+    ctr.wealth.cash.value = 999;
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(text);
+  });
+
   test('a fault no one foresaw while saving says "not saved" with its reason instead of throwing', async () => {
     await saveData();
     const slot = slotKeys();
@@ -616,7 +637,7 @@ describe('a damaged slot is not loaded', () => {
     const [told] = openDialogs();
     expect(told.title).toBe('Saved game not loaded');
     expect(told.text).toMatch(
-      /damaged: "Soft" holds 99.*A copy of it is kept.*start a new game now.*Restore a backup/s,
+      /damaged: "Soft" holds 99.*a copy of it is kept among the backups before anything is saved over it.*"Restore a backup".*start a new game now/s,
     );
     expect([told.confirmText, told.cancelText]).toEqual(['Start a new game', 'Restore a backup']);
     expect(saved.peek()).toBe(false);

@@ -8,6 +8,7 @@ import {
   ASIDE_SUFFIX,
   BACKUPS_KEY,
   isBackedUp,
+  markSeen,
   readSlotTexts,
   RECORD_KEY,
   setAside,
@@ -25,6 +26,8 @@ const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
 const NOT_SAVED_NONE =
   'The game was not saved: this device refused to store it. There is no saved game on this device.';
+const FULL =
+  ' The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.';
 const LOST_NOT_SAVED = 'A lost game is not saved. Any earlier saved game is kept as it was.';
 const NOT_COPIED =
   'The game was not saved: the saved game on this device cannot be loaded, and this device refused to keep a copy of it, so it is left as it is.';
@@ -267,7 +270,7 @@ async function writeGame(): Promise<SaveOutcome> {
   const outcome = writeSlot(store, next);
   if (outcome.holds === 'old') {
     const none = outcome.before !== undefined && parseSlot(outcome.before).kind === 'empty';
-    tellSaveOutcome(none ? NOT_SAVED_NONE : NOT_SAVED);
+    tellSaveOutcome((none ? NOT_SAVED_NONE : NOT_SAVED) + (outcome.full ? FULL : ''));
     return 'not saved';
   }
   addBackup(store, 'save', next, Date.now());
@@ -300,11 +303,10 @@ export function whenRefused(offer: (atStart: boolean) => void): void {
   onRefused = offer;
 }
 
-function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
+function tellRefused(reason: string, copied: boolean, atStart: boolean, seen: () => void): void {
   const text = copied
-    ? `The saved game on this device cannot be loaded: ${reason}. A copy of it is kept, and nothing will be saved over it. ` +
-      (atStart ? 'You can start a new game now, and ' : 'You can ') +
-      'restore the copy or an earlier save later from the menu, with "Restore a backup".'
+    ? `The saved game on this device cannot be loaded: ${reason}. This version of the game cannot load it, so a copy of it is kept among the backups before anything is saved over it; you can look at it or delete it with "Restore a backup" in the menu, where an earlier save, if there is one, can be restored.` +
+      (atStart ? ' You can start a new game now.' : '')
     : `The saved game on this device cannot be loaded: ${reason}. This device refused to keep a copy of it, so it is left as it is and the game will not be saved over it.`;
   void ask({
     title: REFUSED_TITLE,
@@ -312,6 +314,8 @@ function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
     confirmText: atStart ? 'Start a new game' : 'Ok',
     cancelText: 'Restore a backup',
   }).then((answer) => {
+    // Seen and chosen: the copy may now give way to newer backups when room runs short.
+    if (answer !== 'none') seen();
     // Stryker disable next-line OptionalChaining: the backup list offers itself before any slot is read (the start-up imports it)
     if (answer === 'cancel') onRefused?.(atStart);
   });
@@ -338,7 +342,7 @@ export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
   }
   if (slot.kind === 'refused') {
     // Told at once, over whatever comes first (at start-up, before the tutorial).
-    tellRefused(slot.reason, keepIfRefused(store, raw), !saved.peek());
+    tellRefused(slot.reason, keepIfRefused(store, raw), !saved.peek(), () => markSeen(store, raw));
     return 'refused';
   }
   applyGame(slot.game);

@@ -145,7 +145,15 @@ export type WriteOutcome = {
   holds: 'new' | 'old';
   /** The slot from before, as a read went by it; undefined when the storage could not be read. */
   before: RawSlot | undefined;
+  /** Present when a write was refused for want of space. */
+  full?: true;
 };
+
+/** A write refused because the storage is full (Chromium, Firefox and Safari name it so). */
+export function isFull(failure: unknown): boolean {
+  const name = (failure as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
 
 /**
  * Writes the slot whole or not at all, as far as any later read can tell. Never throws: a
@@ -162,10 +170,11 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
   }
   try {
     store.writeRaw(RECORD_KEY, JSON.stringify({ state: 'writing', prev: before, next }));
-  } catch {
+  } catch (failure) {
     // Not one key was touched: an older record still speaks for the keys as they are.
-    return { holds: 'old', before };
+    return isFull(failure) ? { holds: 'old', before, full: true } : { holds: 'old', before };
   }
+  let full = false;
   // What each key holds now, as far as our own writes tell.
   const now = { ...keys };
   try {
@@ -173,7 +182,8 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
       store.writeRaw(k, next[k]);
       now[k] = next[k];
     }
-  } catch {
+  } catch (failure) {
+    full = isFull(failure);
     // Every key gets its old text back (one left mixed by an earlier failure too); the record
     // covers any that stay wrong.
     for (const k of SLOT_KEYS) {
@@ -194,7 +204,7 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
       // The 'writing' record reads the same way.
     }
   }
-  return { holds, before };
+  return holds === 'old' && full ? { holds, before, full: true } : { holds, before };
 }
 
 /** One kept generation: a good save, or the copy of a slot that could not be loaded. */
@@ -202,10 +212,18 @@ export interface Backup {
   at: number;
   kind: 'save' | 'kept';
   slot: RawSlot;
+  /** On a copy: the player has seen it among the backups and chosen what to do with it. */
+  seen?: true;
 }
 
-/** Saves kept besides the copies of refused slots, which are never dropped. */
+/** Saves kept besides the copies of refused slots. */
 export const SAVES_KEPT = 5;
+
+/**
+ * The most text the list of backups may take. Past it the oldest saves go first (never the
+ * newest), then the oldest copies the player has already seen; a copy not yet seen stays.
+ */
+export const BACKUPS_BUDGET = 200_000;
 
 function isBackup(v: unknown): v is Backup {
   const b = Object(v) as { at?: unknown; kind?: unknown; slot?: unknown };
@@ -228,17 +246,53 @@ export function readBackups(store: PreferenceStore): Backup[] {
     parsed = undefined;
   }
   const entries: unknown[] = Array.isArray(parsed) ? parsed : [];
-  const list = entries.filter(isBackup).map((b) => ({ at: b.at, kind: b.kind, slot: pick(b.slot) }));
+  const list = entries
+    .filter(isBackup)
+    .map((b): Backup =>
+      b.seen === true
+        ? { at: b.at, kind: b.kind, slot: pick(b.slot), seen: true }
+        : { at: b.at, kind: b.kind, slot: pick(b.slot) },
+    );
   const whole = Array.isArray(parsed) && list.length === entries.length;
   if (!whole && !setAsideQuietly(store, BACKUPS_KEY, text, JSON.stringify(list)))
     throw new Error('a damaged list of backups');
   return list;
 }
 
+/** The oldest generation that may go to make room, or -1 when none may. */
+function droppable(list: Backup[]): number {
+  const saves = list.filter((b) => b.kind === 'save');
+  const newest = saves.at(-1);
+  const save = list.findIndex((b) => b.kind === 'save' && b !== newest);
+  return save >= 0 ? save : list.findIndex((b) => b.kind === 'kept' && b.seen === true);
+}
+
+/**
+ * Writes the list, dropping what may go while it is past the budget or the storage refuses
+ * it. False when even the list with nothing droppable left could not be written.
+ */
+function writeBackups(store: PreferenceStore, list: Backup[]): boolean {
+  for (;;) {
+    const text = JSON.stringify(list);
+    const drop = droppable(list);
+    if (text.length > BACKUPS_BUDGET && drop >= 0) {
+      list.splice(drop, 1);
+      continue;
+    }
+    try {
+      store.writeRaw(BACKUPS_KEY, text);
+      return true;
+    } catch {
+      if (drop < 0) return false;
+      list.splice(drop, 1);
+    }
+  }
+}
+
 /**
  * Adds a generation (a save already kept only moves to the newest place; a copy already kept
- * is not added twice) and drops the oldest saves past the few kept. False when the list could
- * not be read or written.
+ * is not added twice) and drops the oldest saves past the few kept, and past the budget. False
+ * when the list could not be read or written.
  */
 export function addBackup(store: PreferenceStore, kind: Backup['kind'], slot: RawSlot, at: number): boolean {
   try {
@@ -249,10 +303,42 @@ export function addBackup(store: PreferenceStore, kind: Backup['kind'], slot: Ra
     list.push({ at, kind, slot });
     let saves = list.filter((b) => b.kind === 'save').length;
     const trimmed = list.filter((b) => b.kind === 'kept' || saves-- <= SAVES_KEPT);
-    store.writeRaw(BACKUPS_KEY, JSON.stringify(trimmed));
+    return writeBackups(store, trimmed);
+  } catch {
+    return false;
+  }
+}
+
+/** Changes the one generation stored at `at` holding `slot`; false when the list refused. */
+function changeBackup(
+  store: PreferenceStore,
+  b: Backup,
+  change: (list: Backup[], i: number) => void,
+): boolean {
+  try {
+    const list = readBackups(store);
+    const i = list.findIndex((x) => x.at === b.at && x.kind === b.kind && sameSlot(x.slot, b.slot));
+    if (i < 0) return true;
+    change(list, i);
+    store.writeRaw(BACKUPS_KEY, JSON.stringify(list));
     return true;
   } catch {
     return false;
+  }
+}
+
+/** Deletes one generation at the player's word; false when the storage refused. */
+export function removeBackup(store: PreferenceStore, b: Backup): boolean {
+  return changeBackup(store, b, (list, i) => list.splice(i, 1));
+}
+
+/** The player has seen a copy and chosen: from now on it may go to make room. */
+export function markSeen(store: PreferenceStore, slot: RawSlot): void {
+  try {
+    const b = readBackups(store).find((x) => x.kind === 'kept' && !x.seen && sameSlot(x.slot, slot));
+    if (b) changeBackup(store, b, (list, i) => (list[i] = { ...list[i], seen: true }));
+  } catch {
+    // Unmarked, the copy stays kept: the safe side.
   }
 }
 

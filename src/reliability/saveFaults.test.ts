@@ -249,7 +249,7 @@ describe('a slot that cannot be loaded', () => {
       const [told] = openDialogs();
       expect(saved.peek()).toBe(false);
       expect(told?.title).toBe('Saved game not loaded');
-      expect(told.text).toMatch(/A copy of it is kept/);
+      expect(told.text).toMatch(/a copy of it is kept among the backups/);
       const store = new PreferenceStore(area);
       const copies = () => readBackups(store).filter((b) => b.kind === 'kept');
       expect(copies().map((b) => b.slot)).toEqual([stored]);

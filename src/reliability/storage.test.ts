@@ -452,6 +452,34 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     expect(area.items).toEqual(stored);
   });
 
+  describe('the room the backups take', () => {
+    const big = (cash: number) => ({ ...slotOf(cash), FR1: 'r:' + '1'.repeat(110_000) });
+    const unseen: Backup = { at: 1, kind: 'kept', slot: big(1) };
+    const seen: Backup = { at: 2, kind: 'kept', slot: big(2), seen: true };
+
+    test('past the budget the oldest saves go, then copies already seen; the newest save and an unseen copy stay', () => {
+      const { store } = storeWith(before, undefined, [unseen, seen, save(3, 3), save(4, 4)]);
+      expect(addBackup(store, 'save', slotOf(5), 9)).toBe(true);
+      expect(readBackups(store)).toEqual([unseen, save(5, 9)]);
+    });
+
+    test('a storage that refuses the list makes room the same way before giving up', () => {
+      const { store, area } = storeWith(before, undefined, [save(1, 1), kept(2, 2), save(3, 3)]);
+      const setItem = area.setItem.bind(area);
+      // Room for two backups at most.
+      area.setItem = (key, value) => {
+        if (key === 'korvanth.backups' && value.length > 2 * JSON.stringify(save(1, 1)).length + 20)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      expect(addBackup(store, 'save', slotOf(4), 9)).toBe(true);
+      expect(readBackups(store)).toEqual([kept(2, 2), save(4, 9)]);
+      // An unseen copy is never dropped to make room: with no room left the list refuses.
+      expect(addBackup(store, 'kept', slotOf(5), 10)).toBe(false);
+      expect(readBackups(store)).toEqual([kept(2, 2), save(4, 9)]);
+    });
+  });
+
   test('a slot is backed up when the list holds it as either kind', () => {
     const { store } = storeWith(before, undefined, [save(1, 1), kept(2, 2)]);
     expect([1, 2, 3].map((cash) => isBackedUp(store, slotOf(cash)))).toEqual([true, true, false]);

@@ -85,6 +85,7 @@ function dialogControls(d: DialogEntry): Control[] {
   if (d.confirmText !== undefined && !quits)
     list.push({ where: DIALOG, label: d.confirmText, run: d.confirm });
   if (d.cancelText !== undefined) list.push({ where: DIALOG, label: d.cancelText, run: d.cancel });
+  for (const b of d.more) list.push({ where: DIALOG, label: b.text, run: b.press });
   list.push({ where: DIALOG, label: OUTSIDE, run: () => closeDialog(d.id) });
   return list;
 }
