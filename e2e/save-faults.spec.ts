@@ -90,6 +90,8 @@ test.describe('a slot that cannot be loaded, in the browser', () => {
     ['a row past its catalogue', { EduCount: 'i:24' }],
     ['a value that is not a number', { FR1: 'r:NaN' }],
     ['a lost game', { FR2: 'r:0' }],
+    ['cash so near 2^53 that no gain could be stored', { Cash: 'i:9007199254740981' }],
+    ['a trace of health that would load as 0 %', { FR2: 'r:1e-300' }],
   ];
   for (const [name, change] of cases)
     test(`${name}: told before the privacy notice, a copy kept that the new game's save leaves alone`, async ({

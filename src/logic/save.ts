@@ -329,9 +329,10 @@ export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
   try {
     raw = readSlotTexts(store);
   } catch {
-    // Nothing is known of the slot: it stays as it is, and the player hears why nothing came.
+    // Nothing is known of the slot: it stays as it is, and the player hears why nothing came,
+    // at once (at start-up, before a new game is begun over what may be a saved one).
     unreadIn = store;
-    tellWhenPlaying({ text: UNREADABLE });
+    void showDialog({ text: UNREADABLE });
     return 'unreadable';
   }
   unreadIn = undefined;
@@ -434,8 +435,8 @@ export async function arrestPending(): Promise<boolean> {
   } catch (failure) {
     // A mark that is no yes or no was not left by an arrest: it is set aside, not obeyed.
     if (store && failure instanceof PrefTypeError) {
-      const text = store.readRaw(ARREST_KEY);
       try {
+        const text = store.readRaw(ARREST_KEY);
         if (text !== null) setAside(store, ARREST_KEY, text, null);
       } catch {
         // The mark stays as it is and reads the same way next time.
