@@ -332,6 +332,23 @@ describe('what the player is told around a backup file', () => {
       () => (area.faults.failWrites = true),
       'No backup file was written: the game could not be saved first.',
     ],
+    [
+      'cash near 2^53, which no save can hold',
+      () => (ctr.wealth.cash.value = 9007199254740981 + 30),
+      'No backup file was written: the game could not be saved first.',
+    ],
+    [
+      'a slot that cannot be read back once saved',
+      () => {
+        // The save's own reads pass; once it has told "Game saved", reads fail.
+        const getItem = area.getItem.bind(area);
+        area.getItem = (key) => {
+          if (openDialogs().some((d) => d.text === 'Game saved')) throw new Error('storage read failed');
+          return getItem(key);
+        };
+      },
+      'No backup file was written: the game was saved, but it could not be read back from this device.',
+    ],
   ])('%s gives no file and says why', async (_, arrange, why) => {
     arrange();
     const deliver = handing('shared');

@@ -24,6 +24,8 @@ export type Deliver = (
 
 const NO_FILE_LOST = 'A lost game is not backed up.';
 const NO_FILE_UNSAVED = 'No backup file was written: the game could not be saved first.';
+const NO_FILE_UNREAD =
+  'No backup file was written: the game was saved, but it could not be read back from this device.';
 const UNAVAILABLE = 'This browser cannot hand files to you, so no backup file was written.';
 
 /** Saves the running game, then hands it to the player as a backup file. */
@@ -37,10 +39,17 @@ export async function backUpToFile(deliver: Deliver): Promise<void> {
     return;
   }
   // The file is the game as it was just saved, read back from the slot.
-  const slot = readSlotTexts(await getStore());
   const now = new Date();
+  let text: string;
+  try {
+    text = backupText(readSlotTexts(await getStore()), now);
+  } catch {
+    // Saved a moment ago, and now unreadable: no file is better than a file of another game.
+    void showDialog({ text: NO_FILE_UNREAD });
+    return;
+  }
   const name = backupName(ctr.education.title.peek(), ctr.wealth.cash.peek(), now);
-  const outcome = await deliver(name, backupText(slot, now));
+  const outcome = await deliver(name, text);
   if (outcome === 'downloaded')
     void showDialog({ title: 'Backup written', text: `The backup is in your downloads as "${name}".` });
   if (outcome === 'unavailable') void showDialog({ text: UNAVAILABLE });
