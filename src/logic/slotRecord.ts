@@ -127,9 +127,11 @@ export function readSlotTexts(store: PreferenceStore): RawSlot {
   const keys = readKeys(store);
   const record = readWriting(store);
   if (!record || sameSlot(keys, record.next)) return keys;
-  // A first save cut short leaves some keys empty: keys whole and typed over no slot before
-  // were written by someone the record never heard of (an earlier release, say), and stand.
-  if (record.prev[FLAG_KEY] === null && keys[FLAG_KEY] === 'b:true' && typedValues(keys)) return keys;
+  // A first save cut short, over keys that were all empty, leaves some of them empty: keys
+  // whole and typed over such a slot cannot be a mix of two saves. They were written by someone
+  // the record never heard of (an earlier release, say), and stand.
+  const nothingBefore = SLOT_KEYS.every((k) => record.prev[k] === null);
+  if (nothingBefore && keys[FLAG_KEY] === 'b:true' && typedValues(keys)) return keys;
   return record.prev;
 }
 

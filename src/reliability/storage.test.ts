@@ -348,6 +348,13 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     expect(readSlotTexts(storeWith(keys, { state: 'writing', prev: empty, next }).store)).toEqual(read);
   });
 
+  test('a save cut short over a deleted slot, whose old values stay in the keys, reads as the deleted slot', () => {
+    const deleted = { ...before, saved: null };
+    // The flag and the satiety written, the rest still the deleted game's: whole, typed, a mix.
+    const keys = { ...before, saved: 'b:true', FR1: next.FR1 };
+    expect(readSlotTexts(storeWith(keys, { state: 'writing', prev: deleted, next }).store)).toEqual(deleted);
+  });
+
   test('keys that are the save under way whole read as that save', () => {
     expect(readSlotTexts(storeWith(next, { state: 'writing', prev: before, next }).store)).toEqual(next);
   });
