@@ -262,6 +262,11 @@ describe('a game at the edges of what a slot holds', () => {
       'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was. The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.',
     ],
     [
+      'full, in the words of another engine',
+      'NS_ERROR_DOM_QUOTA_REACHED',
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was. The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.',
+    ],
+    [
       'refusing for another reason',
       'SecurityError',
       'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.',
@@ -320,6 +325,23 @@ describe('a damaged key beside the slot', () => {
       ]);
     },
   );
+
+  test.each([
+    ['at the most a copy is kept for', 64 * 1024, true],
+    ['one character past it', 64 * 1024 + 1, false],
+  ])('a damaged list %s: copied aside or not, and told which', async (_, length, copied) => {
+    const text = 'x'.repeat(length);
+    area.items.set('korvanth.backups', text);
+    await expect(saveData()).resolves.toBe('saved');
+    expect(area.items.get('korvanth.backups.damaged')).toBe(copied ? text : undefined);
+    expect(readBackups(made.store)).toHaveLength(1);
+    expect(dialogTexts()).toContain(
+      'The list of backups on this device was damaged and could not be read, so it is started afresh. ' +
+        (copied
+          ? 'The damaged text is set aside under "korvanth.backups.damaged".'
+          : 'The damaged text was too big to keep a copy of, so it is gone.'),
+    );
+  });
 
   test('a mark of an arrest that is no yes or no is set aside, not obeyed, and told once', async () => {
     area.items.set('korvanth.arrest', 'i:3');

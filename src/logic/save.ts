@@ -71,7 +71,7 @@ function tellHealed(store: PreferenceStore, key: string, copied: boolean): void 
   toldHealed.set(store, told);
   if (told.has(key)) return;
   told.add(key);
-  const what = COMPANIONS[key] ?? `The stored "${key}"`;
+  const what = COMPANIONS[key];
   const copy = copied
     ? `The damaged text is set aside under "korvanth.${key}${ASIDE_SUFFIX}".`
     : 'The damaged text was too big to keep a copy of, so it is gone.';
