@@ -128,10 +128,8 @@ async function deleteBackup(store: PreferenceStore, b: Backup): Promise<boolean>
   return false;
 }
 
+/** Only a backup this version can load is offered "Restore"; `restoreSlot` checks it again. */
 async function restore(b: Backup): Promise<void> {
-  const slot = parseSlot(b.slot);
-  // Only a loadable backup is offered "Restore".
-  if (slot.kind !== 'game') return;
   const sure = await ask({
     title: 'Restore this backup?',
     text: `The running game is replaced by this one:\n${summary(b.slot)}\nWhat was not saved of the running game is lost.`,
