@@ -7,6 +7,7 @@ import {
   addBackup,
   isBackedUp,
   readBackups,
+  removeBackup,
   readKeys,
   readSlotTexts,
   writeSlot,
@@ -485,6 +486,20 @@ describe('the record beside the slot and the list of backups, as stored', () => 
       expect(addBackup(store, 'kept', slotOf(5), 10)).toBe(false);
       expect(readBackups(store)).toEqual([kept(2, 2), save(4, 9)]);
     });
+  });
+
+  test('a backup deleted by the player goes alone; one already gone elsewhere leaves the list as it is', () => {
+    const { store } = storeWith(before, undefined, [save(1, 1), kept(2, 2), save(3, 3)]);
+    expect(removeBackup(store, kept(2, 2))).toBe(true);
+    expect(readBackups(store)).toEqual([save(1, 1), save(3, 3)]);
+    expect(removeBackup(store, kept(2, 2))).toBe(true);
+    expect(readBackups(store)).toEqual([save(1, 1), save(3, 3)]);
+  });
+
+  test('a damaged list over a deleted slot is started afresh: a deleted slot reads true', () => {
+    const { store, area } = storeWith({ ...before, saved: 'b:false' }, undefined, '[{');
+    expect(readBackups(store)).toEqual([]);
+    expect(area.items.get('korvanth.backups.damaged')).toBe('[{');
   });
 
   test('a slot is backed up when the list holds it as either kind', () => {
