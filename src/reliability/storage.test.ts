@@ -6,6 +6,7 @@ import { loadData, resetAllData, saveData } from '../logic/save';
 import {
   addBackup,
   isBackedUp,
+  markSeen,
   readBackups,
   removeBackup,
   readKeys,
@@ -500,6 +501,29 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     const { store, area } = storeWith({ ...before, saved: 'b:false' }, undefined, '[{');
     expect(readBackups(store)).toEqual([]);
     expect(area.items.get('korvanth.backups.damaged')).toBe('[{');
+  });
+
+  test('a key refused for want of space says the storage is full; a key refused otherwise does not', () => {
+    for (const [name, full] of [
+      ['QuotaExceededError', true],
+      ['SecurityError', false],
+    ] as const) {
+      const { store, area } = storeWith(before);
+      const setItem = area.setItem.bind(area);
+      area.setItem = (key, value) => {
+        if (key === 'korvanth.Cash') throw new DOMException('refused', name);
+        setItem(key, value);
+      };
+      expect(writeSlot(store, next)).toEqual(
+        full ? { holds: 'old', before, full: true } : { holds: 'old', before },
+      );
+    }
+  });
+
+  test('only the unseen copy of that very slot is marked seen', () => {
+    const { store } = storeWith(before, undefined, [save(1, 1), kept(1, 2), kept(2, 3)]);
+    markSeen(store, slotOf(1));
+    expect(readBackups(store)).toEqual([save(1, 1), { ...kept(1, 2), seen: true }, kept(2, 3)]);
   });
 
   test('a slot is backed up when the list holds it as either kind', () => {
