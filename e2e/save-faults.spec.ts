@@ -90,6 +90,8 @@ test.describe('a slot that cannot be loaded, in the browser', () => {
     ['a row past its catalogue', { EduCount: 'i:24' }],
     ['a value that is not a number', { FR1: 'r:NaN' }],
     ['a lost game', { FR2: 'r:0' }],
+    ['cash so near 2^53 that no gain could be stored', { Cash: 'i:9007199254740981' }],
+    ['a trace of health that would load as 0 %', { FR2: 'r:1e-300' }],
   ];
   for (const [name, change] of cases)
     test(`${name}: told before the privacy notice, a copy kept that the new game's save leaves alone`, async ({
@@ -103,7 +105,7 @@ test.describe('a slot that cannot be loaded, in the browser', () => {
       }, slot);
       await page.goto('./');
       const told = page.getByRole('dialog', { name: 'Saved game not loaded' });
-      await expect(told).toContainText('A copy of it is kept');
+      await expect(told).toContainText('a copy of it is kept among the backups');
       // The notice stands over the first-start screens: nothing beneath can be pressed yet.
       await expect(page.getByRole('button', { name: 'Agree' }).click({ timeout: 1000 })).rejects.toThrow();
       const copy = () =>

@@ -21,6 +21,21 @@ function top(): DialogEntry {
   return d;
 }
 
+/** Presses a button of the top dialog by its caption. */
+function press(label: string): void {
+  const d = top();
+  const b = d.more.find((m) => m.text === label);
+  if (b) b.press();
+  else if (d.confirmText === label) d.confirm();
+  else if (d.cancelText === label) d.cancel();
+  else throw new Error(`no "${label}" on "${d.title}"`);
+}
+
+function buttons(): string[] {
+  const d = top();
+  return [d.cancelText, d.confirmText, ...d.more.map((m) => m.text)].filter((t) => t !== undefined);
+}
+
 async function saveWith(cash: number): Promise<void> {
   ctr.wealth.cash.value = cash;
   await saveData();
@@ -56,20 +71,38 @@ describe('the backups', () => {
     ]);
   });
 
-  test('"Restore a backup" pages back through them and replaces the game only once confirmed', async () => {
+  test('"Restore a backup" pages both ways with no wrap, and replaces the game only once confirmed', async () => {
     ctr.education.upd(3);
     await saveWith(1111);
     await saveWith(2222);
+    await saveWith(4444);
     ctr.wealth.cash.value = 3333;
     const choosing = chooseBackup();
     await settle();
-    expect(top().title).toBe('Backup 1 of 2');
-    expect(top().text).toMatch(/^Saved .*\nHTML · \$2222 · Homeless, Walk, \S/);
-    top().cancel();
+    expect(top().title).toBe('Backup 1 of 3');
+    expect(top().text).toMatch(/^Saved .*\nHTML · \$4444 · Homeless, Walk, \S/);
+    expect(buttons()).toEqual(['Older', 'Delete', 'Restore', 'Close']);
+    press('Older');
     await settle();
-    expect(top().title).toBe('Backup 2 of 2');
+    expect([top().title, ...buttons()]).toEqual([
+      'Backup 2 of 3',
+      'Newer',
+      'Older',
+      'Delete',
+      'Restore',
+      'Close',
+    ]);
+    press('Older');
+    await settle();
+    // The oldest is the end: no Older that would wrap to the newest.
+    expect([top().title, ...buttons()]).toEqual(['Backup 3 of 3', 'Newer', 'Delete', 'Restore', 'Close']);
     expect(top().text).toContain('$1111');
-    top().confirm();
+    press('Newer');
+    await settle();
+    expect(top().text).toContain('$2222');
+    press('Older');
+    await settle();
+    press('Restore');
     await settle();
     expect([top().title, top().confirmText, top().cancelText]).toEqual([
       'Restore this backup?',
@@ -83,17 +116,52 @@ describe('the backups', () => {
 
     const again = chooseBackup();
     await settle();
-    top().cancel();
-    await settle();
-    top().confirm();
-    await settle();
-    top().confirm();
+    press('Close');
     await again;
+    expect(openDialogs()).toEqual([]);
+
+    const third = chooseBackup();
+    await settle();
+    press('Older');
+    await settle();
+    press('Older');
+    await settle();
+    press('Restore');
+    await settle();
+    top().confirm();
+    await third;
     await settle();
     expect(ctr.wealth.cash.peek()).toBe(1111);
     expect(ctr.education.titleIndex).toBe(3);
     expect(openDialogs().map((d) => d.text)).toEqual(expect.arrayContaining(['Game saved', RESTORED]));
     expect(area.items.get('korvanth.Cash')).toBe('i:1111');
+  });
+
+  test('a backup is deleted from the list only once confirmed, and the list goes on without it', async () => {
+    await saveWith(1111);
+    await saveWith(2222);
+    const choosing = chooseBackup();
+    await settle();
+    press('Delete');
+    await settle();
+    expect(top().title).toBe('Delete this backup?');
+    expect(top().text).toMatch(/\$2222[^]*A deleted backup cannot be restored\.$/);
+    press('Keep it');
+    await settle();
+    expect(top().title).toBe('Backup 1 of 2');
+    press('Delete');
+    await settle();
+    press('Delete');
+    await settle();
+    expect([top().title, ...buttons()]).toEqual(['Backup 1 of 1', 'Delete', 'Restore', 'Close']);
+    expect(top().text).toContain('$1111');
+    expect(readBackups(store).map((b) => b.slot.Cash)).toEqual(['i:1111']);
+    press('Delete');
+    await settle();
+    press('Delete');
+    await choosing;
+    expect(readBackups(store)).toEqual([]);
+    expect(area.items.get('korvanth.Cash')).toBe('i:2222');
   });
 
   test('"Restore a backup" on the notice of a slot that cannot be loaded opens the list', async () => {
@@ -107,6 +175,16 @@ describe('the backups', () => {
     expect(top().text).toMatch(/^Copy of a saved game that could not be loaded/);
   });
 
+  test('a copy the player has seen and chosen on may later give way to newer backups', async () => {
+    await saveWith(100);
+    area.items.set('korvanth.Soft', 'i:99');
+    await loadData(true);
+    expect(readBackups(store).find((b) => b.kind === 'kept')?.seen).toBeUndefined();
+    press('Ok');
+    await settle();
+    expect(readBackups(store).find((b) => b.kind === 'kept')?.seen).toBe(true);
+  });
+
   test('a kept copy that this version cannot load says so and stays kept', async () => {
     await saveWith(100);
     area.items.set('korvanth.FR1', 'r:NaN');
@@ -116,13 +194,12 @@ describe('the backups', () => {
     const choosing = chooseBackup();
     await settle();
     const kept = openDialogs().at(-1)!;
-    expect(kept.text).toMatch(/could not be loaded.*\n.*\nIt cannot be loaded: it is damaged: "FR1"/);
-    top().confirm();
-    await settle();
-    expect(top().text).toMatch(
-      /^This backup cannot be loaded by this version of the game: it is damaged: "FR1" holds NaN, which no game can have\. It stays kept\.$/,
+    expect(kept.text).toMatch(
+      /could not be loaded.*\n.*\nIt cannot be loaded: it is damaged: "FR1" holds NaN, which no game can have\.$/,
     );
-    top().confirm();
+    // No "Restore" that would only say it cannot.
+    expect(buttons()).toEqual(['Older', 'Delete', 'Close']);
+    press('Close');
     await choosing;
     expect(ctr.wealth.cash.peek()).toBe(777);
     expect(readBackups(store).filter((b) => b.kind === 'kept')).toHaveLength(1);
@@ -157,10 +234,19 @@ describe('a backup as the list shows it', () => {
   });
 
   test.each([
-    ['none', undefined, 'There are no backups on this device yet. One is kept each time the game is saved.'],
-    ['a list that cannot be read', '{"not":"a list"}', 'The backups could not be read from this device.'],
-  ])('with %s the player is told so', async (_, stored, text) => {
-    if (stored !== undefined) area.items.set('korvanth.backups', stored);
+    ['none', () => {}, 'There are no backups on this device yet. One is kept each time the game is saved.'],
+    [
+      'a damaged list, started afresh',
+      () => area.items.set('korvanth.backups', '{"not":"a list"}'),
+      'There are no backups on this device yet. One is kept each time the game is saved.',
+    ],
+    [
+      'a storage that cannot be read',
+      () => (area.faults.failReads = true),
+      'The backups could not be read from this device.',
+    ],
+  ])('with %s the player is told so', async (_, setUp, text) => {
+    setUp();
     const choosing = chooseBackup();
     await settle();
     expect(top().text).toBe(text);
@@ -189,13 +275,10 @@ describe('a backup as the list shows it', () => {
     );
     const choosing = chooseBackup();
     await settle();
-    top().confirm();
-    await settle();
-    expect(top().text).toBe(
-      'This backup cannot be loaded by this version of the game: it holds no game. It stays kept.',
-    );
-    top().confirm();
+    expect(buttons()).toEqual(['Delete', 'Close']);
+    press('Close');
     await choosing;
+    expect(readBackups(store)).toHaveLength(1);
   });
 
   test('"Start a new game" on the notice of a slot that cannot be loaded does not open the list', async () => {
@@ -212,6 +295,7 @@ describe('"Delete Saved Game"', () => {
   test('"Keep it" keeps the slot; "Delete" empties it and the save stays among the backups', async () => {
     await saveWith(4242);
     const keeping = confirmDelete();
+    await settle();
     top().cancel();
     await keeping;
     await loadData(true);
@@ -219,6 +303,7 @@ describe('"Delete Saved Game"', () => {
     clearToRoot();
 
     const deleting = confirmDelete();
+    await settle();
     top().confirm();
     await deleting;
     expect(top().text).toMatch(/^The saved game is deleted\. A copy stays among the backups/);
@@ -226,5 +311,25 @@ describe('"Delete Saved Game"', () => {
     await loadData(true);
     expect(top().text).toBe('No Saved Data');
     expect(readBackups(store).at(-1)?.slot.Cash).toBe('i:4242');
+  });
+
+  test('a device that refuses the copy: the question says the game cannot be restored once deleted', async () => {
+    await saveWith(4242);
+    area.items.delete('korvanth.backups');
+    const setItem = area.setItem.bind(area);
+    area.setItem = (key, value) => {
+      if (key === 'korvanth.backups') throw new Error('refused');
+      setItem(key, value);
+    };
+    const deleting = confirmDelete();
+    await settle();
+    expect(top().text).toBe(
+      'The saved game is removed from the slot. This device refused to keep a copy of it among the backups, so it cannot be restored once deleted.',
+    );
+    top().confirm();
+    await deleting;
+    expect(top().text).toBe(
+      'The saved game is deleted. This device refused to keep a copy of it among the backups.',
+    );
   });
 });

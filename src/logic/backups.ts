@@ -1,14 +1,24 @@
 // The player's way back to an earlier save: the kept generations, one dialog at a time (they
 // work over the tutorial as well as over the main frame), and the asking before a delete.
-import { ask, deleteSavedData, parseSlot, restoreSlot, tellWhenPlaying, whenRefused } from './save';
-import { readBackups, type Backup } from './slotRecord';
+import {
+  ask,
+  copyBeforeDelete,
+  deleteSavedData,
+  parseSlot,
+  restoreSlot,
+  tellWhenPlaying,
+  whenRefused,
+} from './save';
+import { markSeen, readBackups, removeBackup, type Backup } from './slotRecord';
+import { showDialog } from './shell';
 import { Saved, type RawSlot } from './slotSchema';
-import { getStore, decode } from '../platform/store';
+import { getStore, decode, type PreferenceStore } from '../platform/store';
 import { courseRows } from '../pages/education/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';
 
 const NO_BACKUPS = 'There are no backups on this device yet. One is kept each time the game is saved.';
 const BACKUPS_UNREADABLE = 'The backups could not be read from this device.';
+const BACKUP_NOT_DELETED = 'The backup could not be deleted: this device refused the change.';
 export const RESTORED = 'Backup restored';
 
 function number(text: string | null): number | undefined {
@@ -48,11 +58,27 @@ function describe(b: Backup): string {
   return `${head}${when(b.at)}\n${summary(b.slot)}${why}`;
 }
 
-/** "Restore a backup": the generations newest first; one replaces the running game only once confirmed. */
+/** A dialog of buttons of its own; settles with the caption pressed, or 'none' when dismissed. */
+function choose(title: string, text: string, buttons: readonly string[]): Promise<string> {
+  let answer = 'none';
+  return showDialog({
+    title,
+    text,
+    more: buttons.map((b) => ({ text: b, onClick: () => (answer = b) })),
+  }).then(() => answer);
+}
+
+/**
+ * "Restore a backup": the generations newest first, one at a time, with a way to the newer and
+ * the older ones (no wrap: the ends are the ends), one that deletes the one shown, and one out.
+ * One replaces the running game only once confirmed.
+ */
 export async function chooseBackup(): Promise<void> {
+  let store: PreferenceStore;
   let list: Backup[];
   try {
-    list = readBackups(await getStore()).reverse();
+    store = await getStore();
+    list = readBackups(store).reverse();
   } catch {
     await ask({ text: BACKUPS_UNREADABLE, confirmText: 'Ok' });
     return;
@@ -61,31 +87,49 @@ export async function chooseBackup(): Promise<void> {
     await ask({ text: NO_BACKUPS, confirmText: 'Ok' });
     return;
   }
-  for (let i = 0; ; i = (i + 1) % list.length) {
+  let i = 0;
+  for (;;) {
     const b = list[i];
-    const answer = await ask({
-      title: `Backup ${i + 1} of ${list.length}`,
-      text: describe(b),
-      confirmText: 'Restore',
-      cancelText: list.length > 1 ? 'Older' : undefined,
-    });
-    if (answer === 'none') return;
-    if (answer === 'cancel') continue;
-    await restore(b);
-    return;
+    const loadable = parseSlot(b.slot).kind === 'game';
+    const buttons = [
+      ...(i > 0 ? ['Newer'] : []),
+      ...(i < list.length - 1 ? ['Older'] : []),
+      'Delete',
+      ...(loadable ? ['Restore'] : []),
+      'Close',
+    ];
+    const answer = await choose(`Backup ${i + 1} of ${list.length}`, describe(b), buttons);
+    if (answer !== 'none' && b.kind === 'kept') markSeen(store, b.slot);
+    if (answer === 'Newer') i--;
+    else if (answer === 'Older') i++;
+    else if (answer === 'Delete') {
+      if (!(await deleteBackup(store, b))) continue;
+      list.splice(i, 1);
+      if (list.length === 0) return;
+      i = Math.min(i, list.length - 1);
+    } else if (answer === 'Restore') {
+      await restore(b);
+      return;
+    } else return;
   }
 }
 
+/** Deletes one backup once the player confirms; true when it is gone. */
+async function deleteBackup(store: PreferenceStore, b: Backup): Promise<boolean> {
+  const sure = await ask({
+    title: 'Delete this backup?',
+    text: `${describe(b)}\nA deleted backup cannot be restored.`,
+    confirmText: 'Delete',
+    cancelText: 'Keep it',
+  });
+  if (sure !== 'confirm') return false;
+  if (removeBackup(store, b)) return true;
+  await ask({ text: BACKUP_NOT_DELETED, confirmText: 'Ok' });
+  return false;
+}
+
+/** Only a backup this version can load is offered "Restore"; `restoreSlot` checks it again. */
 async function restore(b: Backup): Promise<void> {
-  const slot = parseSlot(b.slot);
-  if (slot.kind !== 'game') {
-    const why = slot.kind === 'refused' ? slot.reason : 'it holds no game';
-    await ask({
-      text: `This backup cannot be loaded by this version of the game: ${why}. It stays kept.`,
-      confirmText: 'Ok',
-    });
-    return;
-  }
   const sure = await ask({
     title: 'Restore this backup?',
     text: `The running game is replaced by this one:\n${summary(b.slot)}\nWhat was not saved of the running game is lost.`,
@@ -99,9 +143,13 @@ async function restore(b: Backup): Promise<void> {
 
 /** "Delete Saved Game": asks first; the deleted save stays among the backups. */
 export async function confirmDelete(): Promise<void> {
+  const copy = await copyBeforeDelete();
   const sure = await ask({
     title: 'Delete the saved game?',
-    text: 'The saved game is removed from the slot. A copy stays among the backups ("Restore a backup").',
+    text:
+      copy === 'not copied'
+        ? 'The saved game is removed from the slot. This device refused to keep a copy of it among the backups, so it cannot be restored once deleted.'
+        : 'The saved game is removed from the slot. A copy stays among the backups ("Restore a backup").',
     confirmText: 'Delete',
     cancelText: 'Keep it',
   });

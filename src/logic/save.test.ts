@@ -90,6 +90,16 @@ function setUpGame(): void {
   ctr.satiety.autoCost = 7;
 }
 
+/** The device refuses every write to the list of backups, and to nothing else. */
+function refuseBackups(): void {
+  const setItem = area.setItem.bind(area);
+  area.setItem = (key, value) => {
+    if (key === 'korvanth.backups')
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    setItem(key, value);
+  };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   tab.mayWrite = true;
@@ -159,7 +169,6 @@ describe('the round trip', () => {
   });
 
   test.each([
-    ['no money left', () => (ctr.wealth.cash.value = 0)],
     ['a debt', () => (ctr.wealth.cash.value = -250)],
     ['health at 0 %', () => ctr.health.changePercent(-100)],
   ])(
@@ -215,6 +224,160 @@ describe('the round trip', () => {
   });
 });
 
+describe('a game at the edges of what a slot holds', () => {
+  test('"Save Game" at exactly $0 saves: the loss is the rules\' to raise, and the game loads back', async () => {
+    ctr.wealth.cash.value = 0;
+    await expect(saveData()).resolves.toBe('saved');
+    expect(dialogTexts()).toEqual(['Game saved']);
+    resetAllData();
+    await expect(loadData(false)).resolves.toBe('loaded');
+    expect(ctr.wealth.cash.peek()).toBe(0);
+  });
+
+  test('cash past what a slot holds is not saved, says why, and leaves the earlier save', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const slot = slotKeys();
+    // The cash of a slot at the edge of the exact numbers, after one more gain.
+    ctr.wealth.cash.value = 9007199254740981 + 30;
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: its "Cash" (9007199254741012) is past what a saved game can hold. Any earlier saved game is kept as it was.',
+    );
+    expect(slotKeys()).toEqual(slot);
+  });
+
+  test.each([
+    ['the most a slot holds loads', 'i:1000000000000000', 'loaded'],
+    ['a dollar more is refused', 'i:1000000000000001', 'refused'],
+  ])('cash at the bound: %s', async (_, cash, outcome) => {
+    await saveData();
+    area.items.set('korvanth.Cash', cash);
+    await expect(loadData(false)).resolves.toBe(outcome);
+  });
+
+  test.each([
+    [
+      'full',
+      'QuotaExceededError',
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was. The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.',
+    ],
+    [
+      'full, in the words of another engine',
+      'NS_ERROR_DOM_QUOTA_REACHED',
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was. The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.',
+    ],
+    [
+      'refusing for another reason',
+      'SecurityError',
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.',
+    ],
+  ])('a storage %s: the player is told what to do', async (_, name, text) => {
+    await saveData();
+    area.setItem = () => {
+      throw new DOMException('refused', name);
+    };
+    ctr.wealth.cash.value = 999;
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(text);
+  });
+
+  test('a fault no one foresaw while saving says "not saved" with its reason instead of throwing', async () => {
+    await saveData();
+    const slot = slotKeys();
+    const spy = vi.spyOn(ctr.wealth.cash, 'peek').mockImplementation(() => {
+      throw new TypeError('the cash is gone');
+    });
+    try {
+      await expect(saveData()).resolves.toBe('not saved');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: something went wrong (TypeError: the cash is gone). Any earlier saved game is kept as it was.',
+    );
+    expect(slotKeys()).toEqual(slot);
+  });
+});
+
+describe('a damaged key beside the slot', () => {
+  test.each([
+    ['the list of backups', 'backups', 'garbage', 'The list of backups'],
+    ['the list of backups', 'backups', '{}', 'The list of backups'],
+    ['the list of backups', 'backups', '[1,2]', 'The list of backups'],
+    [
+      'the record of the last save',
+      'slotRecord',
+      '{"state":"writing","prev":null}',
+      'The record of the last save',
+    ],
+  ])(
+    '%s holding %s is set aside and started afresh; saves are kept again; told once',
+    async (_, key, text, what) => {
+      area.items.set(`korvanth.${key}`, text);
+      ctr.wealth.cash.value = 1500;
+      await expect(saveData()).resolves.toBe('saved');
+      ctr.wealth.cash.value = 2500;
+      await expect(saveData()).resolves.toBe('saved');
+      expect(area.items.get(`korvanth.${key}.damaged`)).toBe(text);
+      expect(readBackups(made.store).map((b) => b.slot.Cash)).toEqual(['i:1500', 'i:2500']);
+      expect(dialogTexts().filter((t) => t.startsWith(what))).toEqual([
+        `${what} on this device was damaged and could not be read, so it is started afresh. The damaged text is set aside under "korvanth.${key}.damaged".`,
+      ]);
+    },
+  );
+
+  test.each([
+    ['at the most a copy is kept for', 64 * 1024, true],
+    ['one character past it', 64 * 1024 + 1, false],
+  ])('a damaged list %s: copied aside or not, and told which', async (_, length, copied) => {
+    const text = 'x'.repeat(length);
+    area.items.set('korvanth.backups', text);
+    await expect(saveData()).resolves.toBe('saved');
+    expect(area.items.get('korvanth.backups.damaged')).toBe(copied ? text : undefined);
+    expect(readBackups(made.store)).toHaveLength(1);
+    expect(dialogTexts()).toContain(
+      'The list of backups on this device was damaged and could not be read, so it is started afresh. ' +
+        (copied
+          ? 'The damaged text is set aside under "korvanth.backups.damaged".'
+          : 'The damaged text was too big to keep a copy of, so it is gone.'),
+    );
+  });
+
+  test('a mark of an arrest that is no yes or no is set aside, not obeyed, and told once', async () => {
+    area.items.set('korvanth.arrest', 'i:3');
+    await expect(arrestPending()).resolves.toBe(false);
+    await expect(arrestPending()).resolves.toBe(false);
+    expect(area.items.has('korvanth.arrest')).toBe(false);
+    expect(area.items.get('korvanth.arrest.damaged')).toBe('i:3');
+    expect(dialogTexts()).toEqual([
+      'The mark of an arrest under way on this device was damaged and could not be read, so it is started afresh. The damaged text is set aside under "korvanth.arrest.damaged".',
+    ]);
+  });
+});
+
+describe('a first save cut short, then keys written by someone the record never heard of', () => {
+  test('the keys load as the game they hold, and the next save keeps a copy of them first', async () => {
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    const keys = slotKeys();
+    area.items.clear();
+    for (const [k, v] of keys) area.items.set(k, v);
+    const empty = Object.fromEntries(SLOT_KEYS.map((k) => [k, null]));
+    const next = {
+      ...Object.fromEntries([...keys].map(([k, v]) => [k.slice('korvanth.'.length), v])),
+      Cash: 'i:2',
+    };
+    area.items.set('korvanth.slotRecord', JSON.stringify({ state: 'writing', prev: empty, next }));
+    freshGame();
+    await expect(loadData(false)).resolves.toBe('loaded');
+    expect(ctr.wealth.cash.peek()).toBe(1500);
+    ctr.wealth.cash.value = 2500;
+    await expect(saveData()).resolves.toBe('saved');
+    expect(readBackups(made.store).map((b) => b.slot.Cash)).toEqual(['i:1500', 'i:2500']);
+  });
+});
+
 describe('a tab that gave the game up to another tab', () => {
   test.each([
     ['a save', () => saveData()],
@@ -264,14 +427,17 @@ describe('an empty slot', () => {
   });
 
   test('a delete that could not keep a copy says so', async () => {
+    ctr.wealth.cash.value = 1500;
     await saveData();
-    // A list that cannot be read is never written over, so no copy can go into it.
-    area.items.set('korvanth.backups', 'not a list');
+    ctr.wealth.cash.value = 2500;
+    await saveData();
+    // The 1500 save stays listed; the device refuses the list any change from now on.
+    refuseBackups();
+    area.items.set('korvanth.backups', '[]');
     await deleteSavedData();
     expect(dialogTexts().at(-1)).toBe(
       'The saved game is deleted. This device refused to keep a copy of it among the backups.',
     );
-    expect(area.items.get('korvanth.backups')).toBe('not a list');
     await loadData(true);
     expect(dialogTexts().at(-1)).toBe('No Saved Data');
   });
@@ -351,10 +517,57 @@ describe('storage that fails', () => {
     await Promise.resolve();
     expect(dialogTexts()).toEqual([
       'Game saved',
-      'The saved game could not be read from this device. It is left as it is.',
+      'The saved game cannot be read right now. It is left as it is, and nothing will be saved over it until it can be read.',
     ]);
     expect(ctr.wealth).toBe(wealth);
     expect(ctr.wealth.cash.peek()).toBe(31);
+  });
+
+  test("a slot that could not be read at the start is never replaced by the new game's save", async () => {
+    ctr.wealth.cash.value = 1000;
+    await saveData();
+    area.items.delete('korvanth.backups');
+    const slot = slotKeys();
+    freshGame();
+    area.faults.failReads = true;
+    await expect(loadData(false)).resolves.toBe('unreadable');
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: the saved game on this device cannot be read right now, so nothing is saved over it. Any earlier saved game is kept as it was.',
+    );
+    // The storage reads again: the game it held goes among the backups before the new one is saved.
+    area.faults.failReads = false;
+    await expect(saveData()).resolves.toBe('saved');
+    expect(readBackups(made.store).map((b) => [b.kind, b.slot.Cash])).toEqual([
+      ['save', 'i:1000'],
+      ['save', 'i:400'],
+    ]);
+    expect(slotKeys()).not.toEqual(slot);
+  });
+
+  test('the game that could not be read is not saved over when no copy of it can be kept', async () => {
+    ctr.wealth.cash.value = 1000;
+    await saveData();
+    area.items.delete('korvanth.backups');
+    const slot = slotKeys();
+    freshGame();
+    area.faults.failReads = true;
+    await loadData(false);
+    area.faults.failReads = false;
+    refuseBackups();
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts().at(-1)).toBe(
+      'The game was not saved: the saved game on this device could not be loaded when the game started, and this device refused to keep a copy of it, so nothing is saved over it. Any earlier saved game is kept as it was.',
+    );
+    expect(slotKeys()).toEqual(slot);
+  });
+
+  test('storage that is there but fails its first read is kept, never swapped for one that forgets', async () => {
+    const failing = memoryStore({ failReads: true });
+    const store = installBrowserStore(() => failing.area);
+    expect(store.durable).toBe(true);
+    await expect(loadData(false)).resolves.toBe('unreadable');
+    expect(dialogTexts().join()).not.toMatch(/does not let the game store anything/);
   });
 });
 
@@ -463,7 +676,7 @@ describe('a damaged slot is not loaded', () => {
     const [told] = openDialogs();
     expect(told.title).toBe('Saved game not loaded');
     expect(told.text).toMatch(
-      /damaged: "Soft" holds 99.*A copy of it is kept.*start a new game now.*Restore a backup/s,
+      /damaged: "Soft" holds 99.*a copy of it is kept among the backups before anything is saved over it.*"Restore a backup".*start a new game now/s,
     );
     expect([told.confirmText, told.cancelText]).toEqual(['Start a new game', 'Restore a backup']);
     expect(saved.peek()).toBe(false);
@@ -551,7 +764,7 @@ describe('what is kept of a slot that cannot be loaded', () => {
     ctr.wealth.cash.value = 1500;
     await saveData();
     area.items.set(K('Soft'), 'i:99');
-    area.items.set(K('backups'), 'not a list');
+    refuseBackups();
     const stored = new Map(area.items);
     ctr.wealth.cash.value = 2500;
     await expect(saveData()).resolves.toBe('not saved');
@@ -568,7 +781,11 @@ describe('what is kept of a slot that cannot be loaded', () => {
     ctr.wealth.cash.value = 777;
     const stored = new Map(area.items);
     const slot = await restoreSlot({ ...raw, FR2: 'r:0' });
-    expect(slot).toEqual({ kind: 'refused', reason: 'the game in it is already lost (health at 0 %)' });
+    expect(slot).toEqual({
+      kind: 'refused',
+      reason: 'the game in it is already lost (health at 0 %)',
+      lost: true,
+    });
     expect(ctr.wealth.cash.peek()).toBe(777);
     expect(area.items).toEqual(stored);
   });

@@ -3,21 +3,46 @@ import { ctr } from './controller';
 import { saved } from './flags';
 import { closeDialog, openDialogs, showDialog, stack, topEntry, type DialogOptions } from './shell';
 import { lostGameShowing } from './lossState';
-import { addBackup, EMPTY_SLOT, isBackedUp, readSlotTexts, writeSlot } from './slotRecord';
+import {
+  addBackup,
+  ASIDE_SUFFIX,
+  BACKUPS_KEY,
+  isBackedUp,
+  markSeen,
+  readSlotTexts,
+  RECORD_KEY,
+  setAside,
+  whenHealed,
+  writeSlot,
+} from './slotRecord';
 import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';
-import { askToKeepStorage, decode, getStore, type PreferenceStore } from '../platform/store';
+import { askToKeepStorage, decode, getStore, PrefTypeError, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
 import { flushStats, noteLoadedLife } from './stats';
 import { tellTitle } from '../pages/education/graduation';
+import { percentCalc } from './vitalSign';
 
 const NOT_SAVED =
   'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.';
 const NOT_SAVED_NONE =
   'The game was not saved: this device refused to store it. There is no saved game on this device.';
+const FULL =
+  ' The storage of this device is full: delete backups you no longer need with "Restore a backup" in the menu, or free space on the device, then save again.';
 const LOST_NOT_SAVED = 'A lost game is not saved. Any earlier saved game is kept as it was.';
 const NOT_COPIED =
   'The game was not saved: the saved game on this device cannot be loaded, and this device refused to keep a copy of it, so it is left as it is.';
-const UNREADABLE = 'The saved game could not be read from this device. It is left as it is.';
+const UNREADABLE =
+  'The saved game cannot be read right now. It is left as it is, and nothing will be saved over it until it can be read.';
+const UNREAD_NOT_SAVED =
+  'the saved game on this device cannot be read right now, so nothing is saved over it';
+const UNREAD_NOT_COPIED =
+  'the saved game on this device could not be loaded when the game started, and this device refused to keep a copy of it, so nothing is saved over it';
+
+/**
+ * Set while the slot has not been read since a load found it unreadable: the running game is
+ * then not the one in the slot, which must be kept before anything is written over it.
+ */
+let unreadIn: PreferenceStore | undefined;
 const NOT_DELETED = 'The saved game could not be deleted: this device refused the change.';
 const DELETED = 'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).';
 const DELETED_NO_COPY =
@@ -30,6 +55,32 @@ const FLEETING_SAVED =
 export const REFUSED_TITLE = 'Saved game not loaded';
 
 const toldFleeting = new WeakSet<PreferenceStore>();
+
+/** What each key beside the slot is to the player. */
+const COMPANIONS: Record<string, string> = {
+  [BACKUPS_KEY]: 'The list of backups',
+  [RECORD_KEY]: 'The record of the last save',
+  arrest: 'The mark of an arrest under way',
+};
+
+const toldHealed = new WeakMap<PreferenceStore, Set<string>>();
+
+/** A key beside the slot was damaged and is started afresh: the player hears it once a run. */
+function tellHealed(store: PreferenceStore, key: string, copied: boolean): void {
+  const told = toldHealed.get(store) ?? new Set<string>();
+  toldHealed.set(store, told);
+  if (told.has(key)) return;
+  told.add(key);
+  const what = COMPANIONS[key];
+  const copy = copied
+    ? `The damaged text is set aside under "korvanth.${key}${ASIDE_SUFFIX}".`
+    : 'The damaged text was too big to keep a copy of, so it is gone.';
+  tellWhenPlaying({
+    text: `${what} on this device was damaged and could not be read, so it is started afresh. ${copy}`,
+  });
+}
+
+whenHealed(tellHealed);
 
 /** Shows a dialog now if the main frame is up, otherwise as soon as it is. */
 export function tellWhenPlaying(options: DialogOptions): void {
@@ -91,7 +142,7 @@ async function obtainStore(): Promise<PreferenceStore | undefined> {
 
 /** What a slot holds once read and checked. */
 export type Slot =
-  { kind: 'empty' } | { kind: 'refused'; reason: string } | { kind: 'game'; game: SavedGame };
+  { kind: 'empty' } | { kind: 'refused'; reason: string; lost?: true } | { kind: 'game'; game: SavedGame };
 
 /** Checks the stored texts of a slot: a sound game, no game, or a refusal with its reason. */
 export function parseSlot(raw: RawSlot): Slot {
@@ -111,7 +162,7 @@ export function parseSlot(raw: RawSlot): Slot {
     game[field] = pref.value as number;
   }
   const lost = lostReason(game as SavedGame);
-  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})` };
+  if (lost) return { kind: 'refused', reason: `the game in it is already lost (${lost})`, lost: true };
   return { kind: 'game', game: game as SavedGame };
 }
 
@@ -119,10 +170,15 @@ function damaged(why: string): Slot {
   return { kind: 'refused', reason: `it is damaged: ${why}` };
 }
 
-/** Why a game is lost (health at 0 %, or no money left), or undefined while it is not. */
+/**
+ * Why a game is lost (health at 0 %, or a debt), or undefined while it is not. Health is judged
+ * as a load puts it into a fresh sign: a trace of health too small to survive that sum would
+ * load as 0 % and end the game at its first tick. Cash at exactly $0 is no loss yet: the next
+ * tick's wage may keep the game alive, and the rules raise the loss if it does not.
+ */
 function lostReason(game: Pick<SavedGame, 'fr2' | 'cash'>): string | undefined {
-  if (game.fr2 <= 0) return 'health at 0 %';
-  if (game.cash <= 0) return 'no money left';
+  if (percentCalc(100, game.fr2 - 100) <= 0) return 'health at 0 %';
+  if (game.cash < 0) return 'no money left';
   return undefined;
 }
 
@@ -137,15 +193,38 @@ function keepIfRefused(store: PreferenceStore, slot: RawSlot): boolean {
 
 export type SaveOutcome = 'saved' | 'not saved';
 
+/** The value of the running game a slot could not hold, or undefined when every one fits. */
+function unfit(game: SavedGame): string | undefined {
+  const bad = VALUES.find((v) => !v.sound(game[v.field]));
+  return bad && `its "${bad.key}" (${game[bad.field]}) is past what a saved game can hold`;
+}
+
 /** Writes the running game into the slot, all values or none, and tells the player which. */
 export async function saveData(): Promise<SaveOutcome> {
-  // The statistics go with every save: it is the moment the game knows it may be closed.
-  flushStats();
+  try {
+    // The statistics go with every save: it is the moment the game knows it may be closed.
+    flushStats();
+  } catch {
+    // The statistics are their own; a fault there must not cost the player the save.
+  }
+  try {
+    return await writeGame();
+  } catch (failure) {
+    // Whatever went wrong, the player hears the save did not happen instead of nothing.
+    tellSaveOutcome(notSavedBecause(`something went wrong (${String(failure)})`));
+    return 'not saved';
+  }
+}
+
+function notSavedBecause(why: string): string {
+  return `The game was not saved: ${why}. Any earlier saved game is kept as it was.`;
+}
+
+async function writeGame(): Promise<SaveOutcome> {
   // Another tab plays the game now: its save is the one that counts.
   if (!mayWrite()) return 'not saved';
   // The values are taken now: the game goes on while the store is reached.
   const game = takeGame(ctr);
-  const next = slotTexts(game);
   const lost = lostGameShowing() || lostReason(game);
   const store = await obtainStore();
   if (!store) return 'not saved';
@@ -153,20 +232,45 @@ export async function saveData(): Promise<SaveOutcome> {
     tellSaveOutcome(LOST_NOT_SAVED);
     return 'not saved';
   }
+  const misfit = unfit(game);
+  if (misfit) {
+    tellSaveOutcome(notSavedBecause(misfit));
+    return 'not saved';
+  }
+  const next = slotTexts(game);
   let current: RawSlot;
   try {
     current = readSlotTexts(store);
   } catch {
-    current = EMPTY_SLOT;
+    tellSaveOutcome(notSavedBecause(UNREAD_NOT_SAVED));
+    return 'not saved';
+  }
+  if (unreadIn === store) {
+    // The slot reads again: what it holds was never loaded, so it is kept before the save.
+    const slot = parseSlot(current);
+    const kind = slot.kind === 'game' ? 'save' : 'kept';
+    if (
+      slot.kind !== 'empty' &&
+      !isBackedUp(store, current) &&
+      !addBackup(store, kind, current, Date.now())
+    ) {
+      tellSaveOutcome(notSavedBecause(UNREAD_NOT_COPIED));
+      return 'not saved';
+    }
+    unreadIn = undefined;
   }
   if (!keepIfRefused(store, current)) {
     tellSaveOutcome(NOT_COPIED);
     return 'not saved';
   }
+  // A game the backups do not hold yet (written by an earlier release, or never listed) gets
+  // its copy before it is written over; the list may refuse it, the save goes on.
+  if (parseSlot(current).kind === 'game' && !isBackedUp(store, current))
+    addBackup(store, 'save', current, Date.now());
   const outcome = writeSlot(store, next);
   if (outcome.holds === 'old') {
     const none = outcome.before !== undefined && parseSlot(outcome.before).kind === 'empty';
-    tellSaveOutcome(none ? NOT_SAVED_NONE : NOT_SAVED);
+    tellSaveOutcome((none ? NOT_SAVED_NONE : NOT_SAVED) + (outcome.full ? FULL : ''));
     return 'not saved';
   }
   addBackup(store, 'save', next, Date.now());
@@ -200,11 +304,10 @@ export function whenRefused(offer: (atStart: boolean) => void): void {
   onRefused = offer;
 }
 
-function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
+function tellRefused(reason: string, copied: boolean, atStart: boolean, seen: () => void): void {
   const text = copied
-    ? `The saved game on this device cannot be loaded: ${reason}. A copy of it is kept, and nothing will be saved over it. ` +
-      (atStart ? 'You can start a new game now, and ' : 'You can ') +
-      'restore the copy or an earlier save later from the menu, with "Restore a backup".'
+    ? `The saved game on this device cannot be loaded: ${reason}. This version of the game cannot load it, so a copy of it is kept among the backups before anything is saved over it; you can look at it or delete it with "Restore a backup" in the menu, where an earlier save, if there is one, can be restored.` +
+      (atStart ? ' You can start a new game now.' : '')
     : `The saved game on this device cannot be loaded: ${reason}. This device refused to keep a copy of it, so it is left as it is and the game will not be saved over it.`;
   void ask({
     title: REFUSED_TITLE,
@@ -212,6 +315,8 @@ function tellRefused(reason: string, copied: boolean, atStart: boolean): void {
     confirmText: atStart ? 'Start a new game' : 'Ok',
     cancelText: 'Restore a backup',
   }).then((answer) => {
+    // Seen and chosen: the copy may now give way to newer backups when room runs short.
+    if (answer !== 'none') seen();
     // Stryker disable next-line OptionalChaining: the backup list offers itself before any slot is read (the start-up imports it)
     if (answer === 'cancel') onRefused?.(atStart);
   });
@@ -225,10 +330,13 @@ export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
   try {
     raw = readSlotTexts(store);
   } catch {
-    // Nothing is known of the slot: it stays as it is, and the player hears why nothing came.
-    tellWhenPlaying({ text: UNREADABLE });
+    // Nothing is known of the slot: it stays as it is, and the player hears why nothing came,
+    // at once (at start-up, before a new game is begun over what may be a saved one).
+    unreadIn = store;
+    void showDialog({ text: UNREADABLE });
     return 'unreadable';
   }
+  unreadIn = undefined;
   const slot = parseSlot(raw);
   if (slot.kind === 'empty') {
     if (showMessages) void showDialog({ text: 'No Saved Data' });
@@ -236,7 +344,7 @@ export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
   }
   if (slot.kind === 'refused') {
     // Told at once, over whatever comes first (at start-up, before the tutorial).
-    tellRefused(slot.reason, keepIfRefused(store, raw), !saved.peek());
+    tellRefused(slot.reason, keepIfRefused(store, raw), !saved.peek(), () => markSeen(store, raw));
     return 'refused';
   }
   applyGame(slot.game);
@@ -253,6 +361,26 @@ export async function restoreSlot(raw: RawSlot): Promise<Slot> {
   saved.value = true;
   await saveData();
   return slot;
+}
+
+/**
+ * Before the player is asked to delete: keeps a copy of the slot among the backups, so that the
+ * question can say truthfully whether one stays. 'nothing' when there is nothing to copy or the
+ * slot cannot be read (the delete itself then tells why).
+ */
+export async function copyBeforeDelete(): Promise<'copied' | 'not copied' | 'nothing'> {
+  const store = await obtainStore();
+  if (!store) return 'nothing';
+  let current: RawSlot;
+  try {
+    current = readSlotTexts(store);
+  } catch {
+    return 'nothing';
+  }
+  const slot = parseSlot(current);
+  if (slot.kind === 'empty') return 'nothing';
+  const kind = slot.kind === 'game' ? 'save' : 'kept';
+  return isBackedUp(store, current) || addBackup(store, kind, current, Date.now()) ? 'copied' : 'not copied';
 }
 
 /** Empties the slot; the other keys stay but are never read without the flag. The save stays among the backups. */
@@ -315,9 +443,20 @@ export async function clearArrest(): Promise<void> {
 }
 
 export async function arrestPending(): Promise<boolean> {
+  let store: PreferenceStore | undefined;
   try {
-    return (await (await getStore()).getBool(ARREST_KEY)) === true;
-  } catch {
+    store = await getStore();
+    return (await store.getBool(ARREST_KEY)) === true;
+  } catch (failure) {
+    // A mark that is no yes or no was not left by an arrest: it is set aside, not obeyed.
+    if (store && failure instanceof PrefTypeError) {
+      try {
+        const text = store.readRaw(ARREST_KEY);
+        if (text !== null) setAside(store, ARREST_KEY, text, null);
+      } catch {
+        // The mark stays as it is and reads the same way next time.
+      }
+    }
     return false;
   }
 }

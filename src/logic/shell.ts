@@ -21,6 +21,8 @@ export interface DialogOptions {
   /** Caption of the cancel button; the button appears when this or `onCancel` is given. */
   cancelText?: string;
   onCancel?: () => void;
+  /** Buttons of their own, after the cancel and confirm buttons; each runs its action and closes. */
+  more?: readonly { readonly text: string; readonly onClick: () => void }[];
   /** Button colour; the theme's accent when absent. */
   color?: string;
   /** Dialogs of the hacking screens wear the dark theme. */
@@ -45,6 +47,7 @@ export interface DialogEntry {
   readonly text: string;
   readonly confirmText?: string;
   readonly cancelText?: string;
+  readonly more: readonly { readonly text: string; press(): void }[];
   readonly color?: string;
   readonly theme: 'light' | 'dark';
   confirm(): void;
@@ -163,6 +166,13 @@ export function showDialog(options: DialogOptions = {}): Promise<void> {
     text: options.text ?? '',
     confirmText: hasConfirm ? (options.confirmText ?? 'Ok') : undefined,
     cancelText: hasCancel ? (options.cancelText ?? 'Cancel') : undefined,
+    more: (options.more ?? []).map((b) => ({
+      text: b.text,
+      press: () => {
+        b.onClick();
+        closeDialog(id);
+      },
+    })),
     color: options.color,
     theme: options.theme ?? 'light',
     confirm: () => options.onConfirm?.(),

@@ -24,6 +24,17 @@ interface Value {
   readonly put: (c: Controller, v: number) => void;
 }
 
+/**
+ * The most cash a saved game may hold. The richest play reaches a tiny part of it, and it sits
+ * far enough below 2^53 that any sum the rules make of it stays an exact whole number: a slot
+ * past it was not written by the game, and a running game past it could not be stored exactly.
+ */
+export const MAX_CASH = 1e15;
+
+function isCash(v: number): boolean {
+  return Number.isSafeInteger(v) && Math.abs(v) <= MAX_CASH;
+}
+
 function isPercent(v: number): boolean {
   return Number.isFinite(v) && v >= 0 && v <= 100;
 }
@@ -85,7 +96,7 @@ export const VALUES = [
     field: 'cash',
     key: 'Cash',
     type: 'int',
-    sound: Number.isSafeInteger,
+    sound: isCash,
     take: (c) => c.wealth.cash.peek(),
     put: (c, v) => (c.wealth.cash.value = v),
   },

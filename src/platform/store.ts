@@ -201,18 +201,20 @@ export function installStore(store: PreferenceStore | undefined): void {
 export function installBrowserStore(
   open: () => StorageArea = () => globalThis.localStorage,
 ): PreferenceStore {
-  let store: PreferenceStore;
+  let area: StorageArea;
   try {
-    const area = open();
-    // Reading is the test: a full storage still holds the saved game, and a write that
-    // fails later is told to the player when it happens.
-    area.getItem(PREFIX + 'saved');
-    store = new PreferenceStore(area);
+    area = open();
+    // Without page storage at all (no window) there is nothing to keep the game in either.
+    if (typeof area?.getItem !== 'function') throw new TypeError('no page storage');
   } catch {
-    store = new PreferenceStore(new MemoryArea(), false);
+    current = new PreferenceStore(new MemoryArea(), false);
+    return current;
   }
-  current = store;
-  return store;
+  // The storage is there, even when its first read fails: it still holds whatever it held, so
+  // it is never swapped for one that forgets, and every read or write that fails is told to
+  // the player when it happens.
+  current = new PreferenceStore(area);
+  return current;
 }
 
 /** The store; the page's own storage unless one was installed. */

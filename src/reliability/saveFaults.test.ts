@@ -231,7 +231,8 @@ describe('a slot that cannot be loaded', () => {
     ['a row past its catalogue', 'EduCount', 'i:24'],
     ['a value that is not a number', 'FR1', 'r:NaN'],
     ['a game lost with health at 0 %', 'FR2', 'r:0'],
-    ['a game lost with no money', 'Cash', 'i:0'],
+    ['cash no game reaches, so near 2^53 that a gain cannot be stored', 'Cash', 'i:9007199254740981'],
+    ['a trace of health that loads as 0 %', 'FR2', 'r:1e-300'],
     ['a game lost in debt', 'Cash', 'i:-48'],
   ];
 
@@ -248,7 +249,7 @@ describe('a slot that cannot be loaded', () => {
       const [told] = openDialogs();
       expect(saved.peek()).toBe(false);
       expect(told?.title).toBe('Saved game not loaded');
-      expect(told.text).toMatch(/A copy of it is kept/);
+      expect(told.text).toMatch(/a copy of it is kept among the backups/);
       const store = new PreferenceStore(area);
       const copies = () => readBackups(store).filter((b) => b.kind === 'kept');
       expect(copies().map((b) => b.slot)).toEqual([stored]);

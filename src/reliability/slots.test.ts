@@ -35,18 +35,22 @@ type Game = Record<(typeof PERCENTS)[number] | IntKey, number>;
 
 const percent = fc.double({ min: 0, max: 100, noNaN: true });
 const row = (n: number) => fc.integer({ min: 0, max: n - 1 });
-/** A game still being played: health above 0 % and money left (a lost game is never loaded). */
-const alive = fc.double({ min: Number.MIN_VALUE, max: 100, noNaN: true });
+/**
+ * A game still being played: health above 0 % and no debt (a lost game is never loaded). Health
+ * is put back as a change from 100 %, so a trace below the spacing of numbers near 100 would
+ * load as 0 %: the least health a slot can bring back is that spacing.
+ */
+const LEAST_HEALTH = 2 ** -46;
+const alive = fc.double({ min: LEAST_HEALTH, max: 100, noNaN: true });
+/** The most cash a slot may hold, far enough inside the exact whole numbers for any gain. */
+const MOST_CASH = 1e15;
 const game: fc.Arbitrary<Game> = fc.record({
   FR1: percent,
   FR2: alive,
   FR3: percent,
   EduCount: row(24),
   CompCount: row(23),
-  Cash: fc.oneof(
-    fc.integer({ min: 1, max: 1_000_000 }),
-    fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }),
-  ),
+  Cash: fc.oneof(fc.integer({ min: 0, max: 1_000_000 }), fc.integer({ min: 0, max: MOST_CASH })),
   Soft: row(22),
   MVHome: row(11),
   MVLand: row(9),
@@ -93,8 +97,16 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
       garbage,
       nonFinite,
       (key === 'FR2' ? alive : percent).map((v) => 'r:' + v).map(as('sound')),
-      // Health at 0 % is a lost game: refused like a damaged one.
-      ...(key === 'FR2' ? [fc.constantFrom('r:0', 'r:-0').map(as('damaged'))] : []),
+      // Health at 0 %, or too little to come back as more, is a lost game: refused like a damaged one.
+      ...(key === 'FR2'
+        ? [
+            fc.constantFrom('r:0', 'r:-0').map(as('damaged')),
+            fc
+              .double({ min: Number.MIN_VALUE, max: LEAST_HEALTH / 2, noNaN: true })
+              .map((v) => 'r:' + v)
+              .map(as('damaged')),
+          ]
+        : []),
       outside.map((v) => 'r:' + v).map(as('damaged')),
       fc
         .oneof(
@@ -105,12 +117,15 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
     );
   }
   const rows = ROWS[key as IntKey];
-  // Any whole number above 0 is a balance (0 or less is a lost game); only rows have a range.
+  // A balance is any whole number from $0 to the most a slot holds (a debt is a lost game).
   const outOfRange =
     rows === undefined
       ? [
           fc
-            .integer({ min: -1_000_000, max: 0 })
+            .oneof(
+              fc.integer({ min: -1_000_000, max: -1 }),
+              fc.integer({ min: MOST_CASH + 1, max: Number.MAX_SAFE_INTEGER }),
+            )
             .map((v) => 'i:' + v)
             .map(as('damaged')),
         ]
@@ -121,7 +136,7 @@ function damageTo(key: Key): fc.Arbitrary<Damage> {
             .map(as('damaged')),
         ];
   const beyondExact = fc.bigInt({ min: 2n ** 53n + 1n, max: 2n ** 70n }).map((v) => 'i:' + (v % 2n ? -v : v));
-  const sound = (rows === undefined ? fc.integer({ min: 1, max: Number.MAX_SAFE_INTEGER }) : row(rows))
+  const sound = (rows === undefined ? fc.integer({ min: 0, max: MOST_CASH }) : row(rows))
     .map((v) => 'i:' + v)
     .map(as('sound'));
   return fc.oneof(

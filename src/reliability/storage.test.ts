@@ -6,7 +6,9 @@ import { loadData, resetAllData, saveData } from '../logic/save';
 import {
   addBackup,
   isBackedUp,
+  markSeen,
   readBackups,
+  removeBackup,
   readKeys,
   readSlotTexts,
   writeSlot,
@@ -338,6 +340,23 @@ describe('the record beside the slot and the list of backups, as stored', () => 
     expect(readSlotTexts(storeWith(mixed, record).store)).toEqual(read);
   });
 
+  const empty = Object.fromEntries(Object.keys(before).map((k) => [k, null])) as unknown as RawSlot;
+
+  test.each([
+    ['keys whole and typed, written by someone the record never heard of', slotOf(300), slotOf(300)],
+    ['keys a first save left half-written', { ...next, MVLand: null, MVMaritime: null }, empty],
+    ['keys a first save put back to nothing but the flag', { ...empty, saved: 'b:true' }, empty],
+  ])('a first save under way, over no slot before it, with %s', (_, keys, read) => {
+    expect(readSlotTexts(storeWith(keys, { state: 'writing', prev: empty, next }).store)).toEqual(read);
+  });
+
+  test('a save cut short over a deleted slot, whose old values stay in the keys, reads as the deleted slot', () => {
+    const deleted = { ...before, saved: null };
+    // The flag and the satiety written, the rest still the deleted game's: whole, typed, a mix.
+    const keys = { ...before, saved: 'b:true', FR1: next.FR1 };
+    expect(readSlotTexts(storeWith(keys, { state: 'writing', prev: deleted, next }).store)).toEqual(deleted);
+  });
+
   test('keys that are the save under way whole read as that save', () => {
     expect(readSlotTexts(storeWith(next, { state: 'writing', prev: before, next }).store)).toEqual(next);
   });
@@ -403,20 +422,108 @@ describe('the record beside the slot and the list of backups, as stored', () => 
   });
 
   test.each([
-    ['not a list', '{"at":1}'],
-    ['not JSON', '[{'],
-    ['a time that is not a number', [{ ...save(1, 1), at: '1' }]],
-    ['a kind that is neither', [{ ...save(1, 1), kind: 'other' }]],
-    ['no slot', [{ at: 1, kind: 'save' }]],
-    ['a slot that is a text', [{ at: 1, kind: 'save', slot: 'b:true' }]],
-    ['a slot with a number in it', [{ at: 1, kind: 'kept', slot: { ...slotOf(1), Soft: 4 } }]],
-  ])('a list with %s is not read, not written over, and holds nothing', (_, list) => {
+    ['not a list', '{"at":1}', []],
+    ['not JSON', '[{', []],
+    ['an empty object', {}, []],
+    ['numbers for backups', [1, 2], []],
+    ['a time that is not a number', [{ ...save(1, 1), at: '1' }, save(2, 2)], [save(2, 2)]],
+    ['a kind that is neither', [save(2, 2), { ...save(1, 1), kind: 'other' }], [save(2, 2)]],
+    ['no slot', [{ at: 1, kind: 'save' }], []],
+    ['a slot that is a text', [{ at: 1, kind: 'save', slot: 'b:true' }], []],
+    [
+      'a slot with a number in it',
+      [{ at: 1, kind: 'kept', slot: { ...slotOf(1), Soft: 4 } }, kept(3, 3)],
+      [kept(3, 3)],
+    ],
+  ])('a list with %s is set aside and started afresh with what is whole in it', (_, list, whole) => {
     const { store, area } = storeWith(before, undefined, list);
+    const text = area.items.get('korvanth.backups');
+    expect(readBackups(store)).toEqual(whole);
+    expect(area.items.get('korvanth.backups.damaged')).toBe(text);
+    // The list takes backups again.
+    expect(addBackup(store, 'kept', slotOf(7), 9)).toBe(true);
+    expect(readBackups(store)).toEqual([...whole, kept(7, 9)]);
+    expect(area.items.get('korvanth.backups.damaged')).toBe(text);
+  });
+
+  test('a damaged list too big to copy is started afresh without a copy', () => {
+    const { store, area } = storeWith(before, undefined, 'x'.repeat(4_500_000));
+    expect(addBackup(store, 'save', slotOf(7), 9)).toBe(true);
+    expect(readBackups(store)).toEqual([save(7, 9)]);
+    expect(area.items.has('korvanth.backups.damaged')).toBe(false);
+  });
+
+  test('a damaged list over a slot that reads as garbage too is neither set aside nor written over', () => {
+    const { store, area } = storeWith({ ...before, Cash: 'garbage' }, undefined, '[{');
     const stored = new Map(area.items);
     expect(() => readBackups(store)).toThrow();
-    expect(isBackedUp(store, slotOf(1))).toBe(false);
     expect(addBackup(store, 'kept', slotOf(7), 9)).toBe(false);
     expect(area.items).toEqual(stored);
+  });
+
+  describe('the room the backups take', () => {
+    const big = (cash: number) => ({ ...slotOf(cash), FR1: 'r:' + '1'.repeat(110_000) });
+    const unseen: Backup = { at: 1, kind: 'kept', slot: big(1) };
+    const seen: Backup = { at: 2, kind: 'kept', slot: big(2), seen: true };
+
+    test('past the budget the oldest saves go, then copies already seen; the newest save and an unseen copy stay', () => {
+      const { store } = storeWith(before, undefined, [unseen, seen, save(3, 3), save(4, 4)]);
+      expect(addBackup(store, 'save', slotOf(5), 9)).toBe(true);
+      expect(readBackups(store)).toEqual([unseen, save(5, 9)]);
+    });
+
+    test('a storage that refuses the list makes room the same way before giving up', () => {
+      const { store, area } = storeWith(before, undefined, [save(1, 1), kept(2, 2), save(3, 3)]);
+      const setItem = area.setItem.bind(area);
+      // Room for two backups at most.
+      area.setItem = (key, value) => {
+        if (key === 'korvanth.backups' && value.length > 2 * JSON.stringify(save(1, 1)).length + 20)
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      expect(addBackup(store, 'save', slotOf(4), 9)).toBe(true);
+      expect(readBackups(store)).toEqual([kept(2, 2), save(4, 9)]);
+      // An unseen copy is never dropped to make room: with no room left the list refuses.
+      expect(addBackup(store, 'kept', slotOf(5), 10)).toBe(false);
+      expect(readBackups(store)).toEqual([kept(2, 2), save(4, 9)]);
+    });
+  });
+
+  test('a backup deleted by the player goes alone; one already gone elsewhere leaves the list as it is', () => {
+    const { store } = storeWith(before, undefined, [save(1, 1), kept(2, 2), save(3, 3)]);
+    expect(removeBackup(store, kept(2, 2))).toBe(true);
+    expect(readBackups(store)).toEqual([save(1, 1), save(3, 3)]);
+    expect(removeBackup(store, kept(2, 2))).toBe(true);
+    expect(readBackups(store)).toEqual([save(1, 1), save(3, 3)]);
+  });
+
+  test('a damaged list over a deleted slot is started afresh: a deleted slot reads true', () => {
+    const { store, area } = storeWith({ ...before, saved: 'b:false' }, undefined, '[{');
+    expect(readBackups(store)).toEqual([]);
+    expect(area.items.get('korvanth.backups.damaged')).toBe('[{');
+  });
+
+  test('a key refused for want of space says the storage is full; a key refused otherwise does not', () => {
+    for (const [name, full] of [
+      ['QuotaExceededError', true],
+      ['SecurityError', false],
+    ] as const) {
+      const { store, area } = storeWith(before);
+      const setItem = area.setItem.bind(area);
+      area.setItem = (key, value) => {
+        if (key === 'korvanth.Cash') throw new DOMException('refused', name);
+        setItem(key, value);
+      };
+      expect(writeSlot(store, next)).toEqual(
+        full ? { holds: 'old', before, full: true } : { holds: 'old', before },
+      );
+    }
+  });
+
+  test('only the unseen copy of that very slot is marked seen', () => {
+    const { store } = storeWith(before, undefined, [save(1, 1), kept(1, 2), kept(2, 3)]);
+    markSeen(store, slotOf(1));
+    expect(readBackups(store)).toEqual([save(1, 1), { ...kept(1, 2), seen: true }, kept(2, 3)]);
   });
 
   test('a slot is backed up when the list holds it as either kind', () => {

@@ -31,6 +31,8 @@ export const Ids = {
   cancel: 'dialog.cancel',
   /** Tapping beside a dialog (or going back), which closes it without its actions. */
   outside: 'dialog.outside',
+  /** A dialog's further button, by its text. */
+  more: (text: string) => 'dialog.more.' + text,
   back: 'back',
   minimise: 'app.minimise',
   ad: (how: string) => 'ad.' + how,
@@ -81,6 +83,7 @@ function dialogControls(d: DialogEntry): Control[] {
     list.push({ where: DIALOG, id: Ids.confirm, label: d.confirmText, run: d.confirm });
   if (d.cancelText !== undefined)
     list.push({ where: DIALOG, id: Ids.cancel, label: d.cancelText, run: d.cancel });
+  for (const b of d.more) list.push({ where: DIALOG, id: Ids.more(b.text), label: b.text, run: b.press });
   list.push({ where: DIALOG, id: Ids.outside, label: 'outside', run: () => closeDialog(d.id) });
   return list;
 }

@@ -41,14 +41,14 @@ function OpenDialog({ entry }: { entry: DialogEntry }) {
           {entry.title}
         </h2>
         {entry.text && <p class="modal-text">{entry.text}</p>}
-        {entry.cancelText === undefined && entry.confirmText === undefined && (
+        {entry.cancelText === undefined && entry.confirmText === undefined && entry.more.length === 0 && (
           // A notice without buttons closes by a tap beside it, which nothing else would say.
           <p class="modal-hint" style={hintStyle}>
             Tap outside to close
           </p>
         )}
-        {(entry.cancelText !== undefined || entry.confirmText !== undefined) && (
-          <div class="modal-actions">
+        {(entry.cancelText !== undefined || entry.confirmText !== undefined || entry.more.length > 0) && (
+          <div class="modal-actions" style={entry.more.length > 0 ? { flexWrap: 'wrap' } : undefined}>
             {entry.cancelText !== undefined && (
               <button type="button" class="modal-button" style={buttonStyle} onClick={entry.cancel}>
                 {entry.cancelText}
@@ -59,6 +59,11 @@ function OpenDialog({ entry }: { entry: DialogEntry }) {
                 {entry.confirmText}
               </button>
             )}
+            {entry.more.map((b) => (
+              <button key={b.text} type="button" class="modal-button" style={buttonStyle} onClick={b.press}>
+                {b.text}
+              </button>
+            ))}
           </div>
         )}
       </div>

@@ -107,7 +107,24 @@ describe('reading a backup file', () => {
       '"Cash" does not hold a whole number',
     ],
     ['damaged', 'a key missing', resealed((o) => delete o.slot.MVLand), '"MVLand" is missing'],
-    ['damaged', 'a lost game', resealed((o) => (o.slot.FR2.value = 0)), 'already lost'],
+    [
+      'lost',
+      'a lost game',
+      resealed((o) => (o.slot.FR2.value = 0)),
+      'This backup file holds a game that was already lost (health at 0 %). A lost game cannot be restored.',
+    ],
+    [
+      'lost',
+      'a trace of health that comes back as 0 %',
+      resealed((o) => (o.slot.FR2.value = 1e-300)),
+      'already lost (health at 0 %)',
+    ],
+    [
+      'damaged',
+      'cash past what a game holds',
+      resealed((o) => (o.slot.Cash.value = 9007199254740981)),
+      '"Cash" holds 9007199254740981, which no game can have',
+    ],
     ['damaged', 'no checksum', edited((o) => delete o.checksum), 'checksum'],
     [
       'foreign',
@@ -333,6 +350,23 @@ describe('what the player is told around a backup file', () => {
       'a save the device refuses',
       () => (area.faults.failWrites = true),
       'No backup file was written: the game could not be saved first.',
+    ],
+    [
+      'cash near 2^53, which no save can hold',
+      () => (ctr.wealth.cash.value = 9007199254740981 + 30),
+      'No backup file was written: the game could not be saved first.',
+    ],
+    [
+      'a slot that cannot be read back once saved',
+      () => {
+        // The save's own reads pass; once it has told "Game saved", reads fail.
+        const getItem = area.getItem.bind(area);
+        area.getItem = (key) => {
+          if (openDialogs().some((d) => d.text === 'Game saved')) throw new Error('storage read failed');
+          return getItem(key);
+        };
+      },
+      'No backup file was written: the game was saved, but it could not be read back from this device.',
     ],
   ])('%s gives no file and says why', async (_, arrange, why) => {
     arrange();

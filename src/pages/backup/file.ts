@@ -31,7 +31,7 @@ export interface BackupFile {
 /** What a chosen file turned out to be. */
 export type ReadBackup =
   | { kind: 'game'; game: SavedGame; slot: RawSlot; written: Date }
-  | { kind: 'damaged' | 'foreign' | 'newer'; message: string };
+  | { kind: 'damaged' | 'foreign' | 'newer' | 'lost'; message: string };
 
 const NOTHING_CHANGED = 'Your running game is unchanged.';
 
@@ -131,6 +131,12 @@ export function readBackup(text: string): ReadBackup {
   }
   const checked = parseSlot(texts);
   if (checked.kind === 'empty') return damaged('it holds no game');
+  // A lost game came through whole: the file is sound, the game in it is over.
+  if (checked.kind === 'refused' && checked.lost)
+    return {
+      kind: 'lost',
+      message: `This backup file holds a game that was ${checked.reason.replace('the game in it is ', '')}. A lost game cannot be restored. ${NOTHING_CHANGED}`,
+    };
   // Stryker disable next-line Regex: the phrase only ever opens a reason
   if (checked.kind === 'refused') return damaged(checked.reason.replace(/^it is damaged: /, ''));
   return { kind: 'game', game: checked.game, slot: texts, written };

@@ -24,6 +24,8 @@ export type Deliver = (
 
 const NO_FILE_LOST = 'A lost game is not backed up.';
 const NO_FILE_UNSAVED = 'No backup file was written: the game could not be saved first.';
+const NO_FILE_UNREAD =
+  'No backup file was written: the game was saved, but it could not be read back from this device.';
 const UNAVAILABLE = 'This browser cannot hand files to you, so no backup file was written.';
 
 /** Saves the running game, then hands it to the player as a backup file. */
@@ -37,7 +39,15 @@ export async function backUpToFile(deliver: Deliver): Promise<void> {
     return;
   }
   // The file is the game as it was just saved, read back from the slot.
-  await handOver(readSlotTexts(await getStore()), deliver);
+  let slot: RawSlot;
+  try {
+    slot = readSlotTexts(await getStore());
+  } catch {
+    // Saved a moment ago, and now unreadable: no file is better than a file of another game.
+    void showDialog({ text: NO_FILE_UNREAD });
+    return;
+  }
+  await handOver(slot, deliver);
 }
 
 /**
