@@ -6,6 +6,7 @@ export const loss = {
   /** The "Game Over" dialog on the stack, until it is closed. */
   dialog: undefined as number | undefined,
   /** True while the game that replaces a lost one is being put in place. */
+  // Stryker disable next-line BooleanLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   fallingBack: false,
 };
 

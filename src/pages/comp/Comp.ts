@@ -15,6 +15,7 @@ export class Comp {
   declare codeSoft: string;
   declare peripheral: readonly CompItem[];
 
+  // Stryker disable next-line BlockStatement: the start-up loads every record (updComp, initiateHack, the possessions) before anything reads it
   constructor() {
     this.compIndex = 0;
     this.powerLvl = 0;

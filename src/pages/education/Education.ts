@@ -53,6 +53,7 @@ export class Education {
     this.price = row.price;
     this.study.value = '';
     // Read through the owner at the moment of graduation: the clock settings of the game now.
+    // Stryker disable next-line OptionalChaining: an Education is made by its game, which owns it before any course is taken
     this.owner?.globalVars.changeSpeed(1);
     return { title: row.name };
   }

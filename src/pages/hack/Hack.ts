@@ -4,6 +4,7 @@ import { HackDB } from './catalogue';
 export class Software {
   declare softLvl: number;
 
+  // Stryker disable next-line BlockStatement: the start-up loads every record (updComp, initiateHack, the possessions) before anything reads it
   constructor() {
     this.softLvl = 0;
   }
@@ -19,6 +20,7 @@ export class Protection {
   declare hourlyCost: number;
   declare protectName: string;
 
+  // Stryker disable next-line BlockStatement: the start-up loads every record (updComp, initiateHack, the possessions) before anything reads it
   constructor() {
     this.protectLvl = 0;
     this.hourlyCost = 0;

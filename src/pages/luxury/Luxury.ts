@@ -20,6 +20,7 @@ export class Luxury {
   declare maritime: LuxuryUnit;
   declare luxuryPoints: number;
 
+  // Stryker disable next-line BlockStatement: the start-up loads every record (updComp, initiateHack, the possessions) before anything reads it
   constructor() {
     this.luxuryPoints = 0;
   }
