@@ -72,16 +72,16 @@ export function rangeOf(
   header: string,
   size: number,
 ): { start: number; end: number } | 'unsatisfiable' | undefined {
-  const spec = /^bytes=(\d*)-(\d*)$/.exec(header);
-  if (!spec || (spec[1] === '' && spec[2] === '')) return undefined;
-  if (spec[1] === '') {
+  const asked = /^bytes=(\d*)-(\d*)$/.exec(header);
+  if (!asked || (asked[1] === '' && asked[2] === '')) return undefined;
+  if (asked[1] === '') {
     // The last n bytes.
-    const n = Number(spec[2]);
+    const n = Number(asked[2]);
     if (n === 0 || size === 0) return 'unsatisfiable';
     return { start: Math.max(0, size - n), end: size - 1 };
   }
-  const start = Number(spec[1]);
-  const end = spec[2] === '' ? Infinity : Number(spec[2]);
+  const start = Number(asked[1]);
+  const end = asked[2] === '' ? Infinity : Number(asked[2]);
   if (end < start) return undefined;
   if (start >= size) return 'unsatisfiable';
   return { start, end: Math.min(end, size - 1) };
