@@ -180,29 +180,16 @@ export const LAYERS = [
 ] as const;
 export type Layer = (typeof LAYERS)[number];
 
-/** What each layer may import: the layers before it in the one line, and itself. */
-const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
-  platform: ['platform'],
-  catalogues: ['platform', 'catalogues'],
-  records: ['platform', 'catalogues', 'records'],
-  ctr: ['platform', 'catalogues', 'records', 'ctr'],
-  rules: ['platform', 'catalogues', 'records', 'ctr', 'rules'],
-  'start-up': ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up'],
-  ui: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui'],
-  descriptors: [
-    'platform',
-    'catalogues',
-    'records',
-    'ctr',
-    'rules',
-    'start-up',
-    'ui',
-    'descriptors',
-    'screens',
-  ],
-  screens: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'ui', 'descriptors', 'screens'],
-  headless: ['platform', 'catalogues', 'records', 'ctr', 'rules', 'start-up', 'descriptors', 'headless'],
-};
+/** A layer and every layer before it in the one line. */
+const upTo = (layer: Layer): Layer[] => LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
+
+/**
+ * What each layer may import: the layers before it in the one line, and itself. Descriptors and
+ * screens stand together; the headless player reaches the descriptors but no screen.
+ */
+const MAY_IMPORT = Object.fromEntries(LAYERS.map((l) => [l, upTo(l)])) as Record<Layer, Layer[]>;
+MAY_IMPORT.descriptors = [...upTo('descriptors'), 'screens'];
+MAY_IMPORT.headless = [...upTo('start-up'), 'descriptors', 'headless'];
 
 /** Files whose layer their folder and name do not tell, each with what it is. */
 const NAMED: Readonly<Record<string, Layer>> = {
