@@ -1,6 +1,6 @@
 import type { Browser, CDPSession } from '@playwright/test';
 import { BASE, median, metric, phonePage, spread } from './browser';
-import { aliveGame, PLAIN_PAGE } from './reference';
+import { aliveGame, PLAIN_JOURNAL_PAGE, PLAIN_PAGE } from './reference';
 import type { Row } from './table';
 
 const TICK_MS = 3000;
@@ -70,8 +70,12 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
   await plain.goto(`${BASE}${PLAIN_PAGE.slice(1)}`);
   const blank = await phonePage(browser);
   await blank.goto(`${BASE}blank.html`);
+  const journaled = await phonePage(browser);
+  await journaled.goto(`${BASE}${PLAIN_JOURNAL_PAGE.slice(1)}`);
   await game.waitForTimeout(SETTLE_MS);
-  const pages = [game, plain, blank];
+  // The blank page stays third: the 4× run leaves it out.
+  const pages = [game, plain, blank, journaled];
+  const slowed = [0, 1, 3];
   const sessions = await Promise.all(pages.map((p) => p.context().newCDPSession(p)));
   await Promise.all(sessions.map((s) => s.send('Performance.enable')));
   // Each page must have changed its figures in each run, or there was nothing to draw.
@@ -87,8 +91,13 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
   const start = await shown();
   const atFull = await windowsOf(sessions, seconds);
   const mid = await changed(start, '1×');
-  await Promise.all(sessions.slice(0, 2).map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 4 })));
-  const atQuarter = await windowsOf(sessions.slice(0, 2), seconds);
+  await Promise.all(slowed.map((i) => sessions[i].send('Emulation.setCPUThrottlingRate', { rate: 4 })));
+  const quarter = await windowsOf(
+    slowed.map((i) => sessions[i]),
+    seconds,
+  );
+  // Put back in the pages' order, the blank page's place empty.
+  const atQuarter = quarter.map(([g, p, j]) => [g, p, NaN, j]);
   await changed(mid, '4×');
   for (const p of pages) await p.context().close();
 
@@ -97,26 +106,31 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
   const ms = (x: number) => `${(x * 1000).toFixed(0)} ms`;
   const perTickMs = (x: number) => `${((x * 1000) / ticksPerWindow).toFixed(2)} ms`;
   const sum = (ws: number[][], i: number) => ws.reduce((n, w) => n + w[i], 0);
-  const againstPlain = (ws: number[][], cpu: string): Row => {
+  const againstPlain = (ws: number[][], cpu: string, withJournal = false): Row => {
+    const ref = withJournal ? 3 : 1;
     const g = sum(ws, 0);
-    const p = sum(ws, 1);
+    const p = sum(ws, ref);
     const ratio = g / p;
     // Window by window, the same moments on both pages: how steady the ratio is.
-    const ratios = ws.map((w) => w[0] / w[1]);
-    return {
+    const ratios = ws.map((w) => w[0] / w[ref]);
+    const row: Row = {
       figure: `idle main-thread time per tick, clock running, figures changing, ${cpu} CPU (${ticks} ticks)`,
       measured: `${((g * 1000) / ticks).toFixed(2)} ms (per ${WINDOW_S} s window: ${spread(
         ws.map((w) => w[0]),
         perTickMs,
       )})`,
-      comparedWith: `plain page, same screen and writes, same seconds: ${((p * 1000) / ticks).toFixed(2)} ms (${spread(
-        ws.map((w) => w[1]),
+      comparedWith: `plain page, same screen and writes${withJournal ? ' and the journal’s write per tick' : ''}, same seconds: ${((p * 1000) / ticks).toFixed(2)} ms (${spread(
+        ws.map((w) => w[ref]),
         perTickMs,
       )})`,
       ratio: `${ratio.toFixed(2)}× (windows ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}, median ${median(ratios).toFixed(2)})`,
       goal: `≤ ${PLAIN_GOAL}×`,
       holds: ratio <= PLAIN_GOAL,
     };
+    // Context: how much of the gap the crash journal's one durable write per tick explains.
+    return withJournal
+      ? { ...row, figure: `  context: ${row.figure}`, goal: 'context', holds: undefined }
+      : row;
   };
 
   const g = sum(atFull, 0);
@@ -133,6 +147,8 @@ export async function idleCpu(browser: Browser, seconds = 60): Promise<Row[]> {
   return [
     againstPlain(atFull, '1×'),
     againstPlain(atQuarter, '4×'),
+    againstPlain(atFull, '1×', true),
+    againstPlain(atQuarter, '4×', true),
     {
       figure: `  context: idle CPU, the same 1× run, ${seconds} s (TaskDuration)`,
       measured: ms(g),

@@ -12,6 +12,7 @@ export const OUT = 'bench/out';
 export const OUT_PATH = '/bench-out/';
 export const PLAIN_PAGE = `${OUT_PATH}plain-home.html`;
 export const LOADING_PAGE = `${OUT_PATH}loading.html`;
+export const PLAIN_JOURNAL_PAGE = `${OUT_PATH}plain-journal.html`;
 
 const TICK_MS = 3000;
 /** Recorded ticks the plain page plays in turn: two minutes of changing figures. */
@@ -108,8 +109,25 @@ const RECORDER = `(() => {
   window.observer.observe(root, { subtree: true, characterData: true, attributes: true, attributeOldValue: true, childList: true });
 })()`;
 
-/** The home screen's markup as the game draws it, and the writes of each of its next ticks. */
-async function recordHome(browser: Browser, url: string): Promise<{ markup: string; ticks: Write[][] }> {
+/** The crash journal's entry as the game last wrote it into IndexedDB (a string in the page). */
+const JOURNAL_ENTRY = `new Promise((resolve, reject) => {
+  const open = indexedDB.open('korvanth');
+  open.onerror = () => reject(open.error);
+  open.onsuccess = () => {
+    const get = open.result.transaction('journal', 'readonly').objectStore('journal').get('entry');
+    get.onsuccess = () => { open.result.close(); resolve(get.result); };
+    get.onerror = () => reject(get.error);
+  };
+})`;
+
+/**
+ * The home screen's markup as the game draws it, the writes of each of its next ticks, and the
+ * last crash-journal entry the game wrote.
+ */
+async function recordHome(
+  browser: Browser,
+  url: string,
+): Promise<{ markup: string; ticks: Write[][]; journal: string }> {
   const page = await aliveGame(browser, url, { changing: true });
   // Past the moment the other screens' code comes, so the markup is that of a settled screen.
   await page.clock.runFor(2000);
@@ -120,11 +138,49 @@ async function recordHome(browser: Browser, url: string): Promise<{ markup: stri
     await page.clock.runFor(TICK_MS);
     ticks.push((await page.evaluate('window.observer.takeRecords(), window.writes.splice(0)')) as Write[]);
   }
+  const journal = (await page.evaluate(JOURNAL_ENTRY)) as unknown;
   await page.context().close();
+  if (typeof journal !== 'string') throw new Error('the game wrote no crash-journal entry while it ran');
   if (ticks.some((t) => t.length === 0)) throw new Error('a recorded tick wrote nothing on the home screen');
   if (ticks.flat().some((w) => 'structure' in w))
     throw new Error('the home screen changed its structure in a tick: the plain page cannot copy that');
-  return { markup, ticks };
+  return { markup, ticks, journal };
+}
+
+/** The plain page's script: each tick, the recorded writes in turn; with `journal`, its write too. */
+function plainScript(ticks: Write[][], journal?: string): string {
+  const lines = [
+    `const ticks = ${JSON.stringify(ticks)};`,
+    `const root = document.getElementById('app');`,
+    `const at = (path) => path.reduce((n, i) => n.children[i], root);`,
+    `let next = 0;`,
+  ];
+  if (journal !== undefined)
+    lines.push(
+      // What the game must add to a tick at the least: one durable write of its entry, in a
+      // transaction of its own, as the crash journal makes it.
+      `const entry = ${JSON.stringify(journal)};`,
+      `let db;`,
+      `const open = indexedDB.open('plain-journal', 1);`,
+      `open.onupgradeneeded = () => open.result.createObjectStore('journal');`,
+      `open.onsuccess = () => { db = open.result; };`,
+    );
+  lines.push(
+    `setInterval(() => {`,
+    `  for (const w of ticks[next]) {`,
+    `    const node = at(w.path);`,
+    `    if ('text' in w) node.firstChild.nodeValue = w.text;`,
+    `    else if ('style' in w) node.style.setProperty(w.style, w.value);`,
+    `    else if (w.value === null) node.removeAttribute(w.attr);`,
+    `    else node.setAttribute(w.attr, w.value);`,
+    `  }`,
+  );
+  if (journal !== undefined)
+    lines.push(
+      `  if (db) db.transaction('journal', 'readwrite').objectStore('journal').put(entry.replace(/\\d/, String(next % 10)), 'entry');`,
+    );
+  lines.push(`  next = (next + 1) % ticks.length;`, `}, ${TICK_MS});`, ``);
+  return lines.join('\n');
 }
 
 /**
@@ -132,11 +188,13 @@ async function recordHome(browser: Browser, url: string): Promise<{ markup: stri
  * - plain-home.html: the home screen's markup and style, making each tick the writes the game
  *   made on its home screen (text, bar transforms, aria values), in turn, from a timer of the
  *   same period, with nothing else in the page;
+ * - plain-journal.html: the same, with the one durable write per tick the game's crash journal
+ *   makes (its own last entry, in IndexedDB), to show what of the game's tick that write costs;
  * - loading.html: the game's own page, its script swapped for one that waits 500 ms and then
  *   puts in the home screen's markup, as the game must at the least.
  */
 export async function buildReferences(browser: Browser, url: string): Promise<{ writesPerTick: number }> {
-  const { markup, ticks } = await recordHome(browser, url);
+  const { markup, ticks, journal } = await recordHome(browser, url);
   mkdirSync(OUT, { recursive: true });
   writeFileSync(join(OUT, 'index.html'), builtPageWith('loading.js'));
   writeFileSync(join(OUT, 'loading.html'), builtPageWith('loading.js'));
@@ -146,22 +204,8 @@ export async function buildReferences(browser: Browser, url: string): Promise<{ 
       `setTimeout(() => { document.getElementById('app').innerHTML = home; }, 500);\n`,
   );
   writeFileSync(join(OUT, 'plain-home.html'), builtPageWith('plain-home.js', markup));
-  writeFileSync(
-    join(OUT, 'plain-home.js'),
-    `const ticks = ${JSON.stringify(ticks)};\n` +
-      `const root = document.getElementById('app');\n` +
-      `const at = (path) => path.reduce((n, i) => n.children[i], root);\n` +
-      `let next = 0;\n` +
-      `setInterval(() => {\n` +
-      `  for (const w of ticks[next]) {\n` +
-      `    const node = at(w.path);\n` +
-      `    if ('text' in w) node.firstChild.nodeValue = w.text;\n` +
-      `    else if ('style' in w) node.style.setProperty(w.style, w.value);\n` +
-      `    else if (w.value === null) node.removeAttribute(w.attr);\n` +
-      `    else node.setAttribute(w.attr, w.value);\n` +
-      `  }\n` +
-      `  next = (next + 1) % ticks.length;\n` +
-      `}, ${TICK_MS});\n`,
-  );
+  writeFileSync(join(OUT, 'plain-home.js'), plainScript(ticks));
+  writeFileSync(join(OUT, 'plain-journal.html'), builtPageWith('plain-journal.js', markup));
+  writeFileSync(join(OUT, 'plain-journal.js'), plainScript(ticks, journal));
   return { writesPerTick: ticks.reduce((n, t) => n + t.length, 0) / ticks.length };
 }

@@ -1,11 +1,12 @@
 // Where a tick's main-thread time goes, from a Chromium trace of the home screen with the game
 // clock running, or of the plain page that makes the same writes without the game, or of the
 // game paused (where nothing should run at all).
-// Alone: BENCH_DIST=<build> npx tsx bench/trace.ts [ticks] [plain|paused]
+// Alone: BENCH_DIST=<build> npx tsx bench/trace.ts [ticks] [plain|journal|paused] (journal: the
+// plain page with the crash journal's one write per tick)
 import type { Browser, CDPSession } from '@playwright/test';
 import { pathToFileURL } from 'node:url';
 import { BASE, launch, phonePage, serveBuild } from './browser';
-import { aliveGame, buildReferences, PLAIN_PAGE } from './reference';
+import { aliveGame, buildReferences, PLAIN_JOURNAL_PAGE, PLAIN_PAGE } from './reference';
 
 interface TraceEvent {
   name: string;
@@ -42,13 +43,13 @@ async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<Trac
 export async function tickBreakdown(
   browser: Browser,
   ticks = 10,
-  what: 'game' | 'plain' | 'paused' = 'game',
+  what: 'game' | 'plain' | 'journal' | 'paused' = 'game',
 ): Promise<{ name: string; ms: number }[]> {
   // The real clock: nothing of the benchmark runs in the page while it is traced.
   let page;
-  if (what === 'plain') {
+  if (what === 'plain' || what === 'journal') {
     page = await phonePage(browser);
-    await page.goto(`${BASE}${PLAIN_PAGE.slice(1)}`);
+    await page.goto(`${BASE}${(what === 'plain' ? PLAIN_PAGE : PLAIN_JOURNAL_PAGE).slice(1)}`);
   } else page = await aliveGame(browser, BASE, { fakeClock: false, changing: true });
   if (what === 'paused') await page.getByRole('button', { name: 'Pause' }).dispatchEvent('click');
   const cdp = await page.context().newCDPSession(page);
@@ -95,8 +96,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const server = await serveBuild();
   const browser = await launch();
   try {
-    const what = process.argv[3] === 'plain' || process.argv[3] === 'paused' ? process.argv[3] : 'game';
-    if (what === 'plain') await buildReferences(browser, BASE);
+    const asked = process.argv[3];
+    const what = asked === 'plain' || asked === 'journal' || asked === 'paused' ? asked : 'game';
+    if (what === 'plain' || what === 'journal') await buildReferences(browser, BASE);
     const rows = await tickBreakdown(browser, Number(process.argv[2] ?? 10), what);
     console.log(`${what}: main-thread ms per tick (nested events counted within their parents too):`);
     for (const r of rows.slice(0, 40)) console.log(`${r.ms.toFixed(3).padStart(8)}  ${r.name}`);
