@@ -99,3 +99,37 @@ test('"Restore a backup" pages Older and Newer with no wrap, and Close leaves it
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(balance(page)).toHaveText('Balance: $3333');
 });
+
+test('damaged statistics and settings are set aside and started afresh with what is sound, and the player is told once', async ({
+  page,
+}) => {
+  await seedSlot(page, { cash: 1000 }, { once: true });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('damaged')) return;
+    sessionStorage.setItem('damaged', '1');
+    localStorage.setItem('korvanth.stats', '[1,2]');
+    localStorage.setItem('korvanth.settings', '{"warnings":"no","vibration":false}');
+  });
+  const told = (what: string, key: string) =>
+    page.getByText(
+      `${what} on this device was damaged and could not be read, so it is started afresh. The damaged text is set aside under "korvanth.${key}.damaged".`,
+    );
+  await page.goto('./');
+  await expect(home(page)).toBeVisible();
+  await expect(told('The record of the settings', 'settings')).toHaveCount(1);
+  await hide(page);
+  await expect(page.getByRole('dialog', { name: 'Alert' }).filter({ hasText: 'Game saved' })).toBeVisible();
+  await expect(told('The record of the statistics', 'stats')).toHaveCount(1);
+  expect(await stored(page, 'korvanth.stats.damaged')).toBe('[1,2]');
+  expect(await stored(page, 'korvanth.settings.damaged')).toBe('{"warnings":"no","vibration":false}');
+
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  // The sound setting stayed; the damaged one is back to its default.
+  await expect(page.getByRole('checkbox', { name: 'Vibrate with a warning' })).not.toBeChecked();
+  await expect(page.getByRole('checkbox', { name: /^Warnings/ })).toBeChecked();
+  await expect(page.getByText('was damaged and could not be read', { exact: false })).toHaveCount(0);
+  expect(JSON.parse((await stored(page, 'korvanth.stats')) ?? 'null')).toMatchObject({ format: 1 });
+});

@@ -18,7 +18,8 @@ import {
 import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type SavedGame } from './slotSchema';
 import { askToKeepStorage, decode, getStore, PrefTypeError, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
-import { flushStats, noteLoadedLife } from './stats';
+import { flushStats, noteLoadedLife, STATS_KEY } from './stats';
+import { SETTINGS_KEY } from '../pages/settings/settings';
 import { tellTitle } from '../pages/education/graduation';
 import { percentCalc } from './vitalSign';
 
@@ -61,6 +62,8 @@ const COMPANIONS: Record<string, string> = {
   [BACKUPS_KEY]: 'The list of backups',
   [RECORD_KEY]: 'The record of the last save',
   arrest: 'The mark of an arrest under way',
+  [STATS_KEY]: 'The record of the statistics',
+  [SETTINGS_KEY]: 'The record of the settings',
 };
 
 const toldHealed = new WeakMap<PreferenceStore, Set<string>>();

@@ -108,8 +108,16 @@ function readsTrue(store: PreferenceStore): boolean {
   return flag === null || flag === 'b:false' || typedValues(keys);
 }
 
-/** False when the key could not be started afresh: it stays as it is, read the same way next time. */
-function setAsideQuietly(store: PreferenceStore, key: string, text: string, fresh: string | null): boolean {
+/**
+ * `setAside` for a key read in passing. False when the key could not be started afresh: it
+ * stays as it is, read the same way next time.
+ */
+export function setAsideQuietly(
+  store: PreferenceStore,
+  key: string,
+  text: string,
+  fresh: string | null,
+): boolean {
   try {
     if (!readsTrue(store)) return false;
     setAside(store, key, text, fresh);

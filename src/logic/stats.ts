@@ -7,6 +7,7 @@ import { signal } from '@preact/signals-core';
 import { ctr } from './controller';
 import type { GlobalVars } from './globalVars';
 import { slotTexts, takeGame } from './slotSchema';
+import { setAsideQuietly } from './slotRecord';
 import { PreferenceStore } from '../platform/store';
 
 export const STATS_KEY = 'stats';
@@ -223,6 +224,24 @@ export function parseStats(text: string | null): Stats {
   return stats;
 }
 
+/** Whether a stored text is figures of ours, each of its kind; a figure left out is a 0. */
+function soundStats(text: string): boolean {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return false;
+  const o = raw as Record<string, unknown>;
+  if (o.format !== FORMAT) return false;
+  const counts = [...COUNTS, ...RECORDS, 'highestTitleLevel'] as const;
+  return (
+    counts.every((key) => o[key] === undefined || isCount(o[key])) &&
+    (o.highestTitle === undefined || typeof o.highestTitle === 'string')
+  );
+}
+
 /** Two sets of figures as one: counts added, records kept where beaten. */
 export function mergeStats(a: Stats, b: Stats): Stats {
   const out = { ...a };
@@ -260,14 +279,18 @@ export function installStatsStore(next: PreferenceStore | null | undefined): voi
   resetPendingStats();
 }
 
-function readStored(s: PreferenceStore | null): Stats {
-  // Stryker disable next-line ConditionalExpression: without a store the read below throws, and the catch gives the same nothing
-  if (!s) return emptyStats();
-  try {
-    return parseStats(s.readRaw(STATS_KEY));
-  } catch {
-    return emptyStats();
-  }
+/**
+ * The stored figures. Damaged ones are set aside and started afresh with what is sound in
+ * them, once, instead of being quietly merged into at every save. Throws when the storage
+ * cannot be read, or damaged figures could not be set aside: they must then not be written over.
+ */
+function readStored(s: PreferenceStore): Stats {
+  const text = s.readRaw(STATS_KEY);
+  const stats = parseStats(text);
+  if (text === null || soundStats(text)) return stats;
+  if (!setAsideQuietly(s, STATS_KEY, text, JSON.stringify({ format: FORMAT, ...stats })))
+    throw new Error('damaged statistics that could not be set aside');
+  return stats;
 }
 
 /** Writes what was noted into the store; kept in memory for the next try when the store refuses. */
@@ -277,10 +300,11 @@ export function flushStats(): void {
   // Stryker disable next-line ConditionalExpression: without a store the write below throws, and the catch keeps the figures the same way
   if (!s) return;
   noteSavedLife(s);
-  const merged = mergeStats(readStored(s), pending);
   try {
+    const merged = mergeStats(readStored(s), pending);
     s.writeRaw(STATS_KEY, JSON.stringify({ format: FORMAT, ...merged }));
   } catch {
+    // Figures that could not be read are not written over with the few noted since.
     return;
   }
   pending = emptyStats();
@@ -289,7 +313,14 @@ export function flushStats(): void {
 /** The figures as they stand now: stored, plus what is noted but not yet written. */
 export function currentStats(): Stats {
   noteLife();
-  return mergeStats(readStored(statsStore()), pending);
+  const s = statsStore();
+  let stored = emptyStats();
+  try {
+    if (s) stored = readStored(s);
+  } catch {
+    // What cannot be read now shows as none; it stays stored as it is.
+  }
+  return mergeStats(stored, pending);
 }
 
 /** Forgets what was noted and not written (tests, headless runs). */

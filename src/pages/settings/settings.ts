@@ -2,6 +2,7 @@
 // restored or deleted game leaves them as they are. Read them through `settings.value`.
 import { signal } from '@preact/signals-core';
 import { getStore } from '../../platform/store';
+import { setAsideQuietly } from '../../logic/slotRecord';
 
 export type Motion = 'system' | 'reduced' | 'full';
 
@@ -22,6 +23,14 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
 });
 const MOTIONS: readonly Motion[] = ['system', 'reduced', 'full'];
 
+/** What each setting may hold. */
+const SOUND: { readonly [K in keyof Settings]: (v: unknown) => boolean } = {
+  warnings: (v) => typeof v === 'boolean',
+  vibration: (v) => typeof v === 'boolean',
+  motion: (v) => MOTIONS.includes(v as Motion),
+};
+const NAMES = Object.keys(SOUND) as (keyof Settings)[];
+
 export const settings = signal<Settings>(DEFAULT_SETTINGS);
 
 /** Whether motion is reduced, given what the device asks for. */
@@ -29,25 +38,42 @@ export function motionReduced(s: Settings, deviceReduces: boolean): boolean {
   return s.motion === 'reduced' || (s.motion === 'system' && deviceReduces);
 }
 
-/** The stored settings; each value that is missing or not sound keeps its default. */
-export function parseSettings(text: string | null): Settings {
-  let o: Record<string, unknown> = {};
+function storedObject(text: string | null): Record<string, unknown> | undefined {
   try {
     const raw: unknown = text === null ? {} : JSON.parse(text);
-    if (typeof raw === 'object' && raw !== null) o = raw as Record<string, unknown>;
+    if (typeof raw === 'object' && raw !== null && !Array.isArray(raw)) return raw as Record<string, unknown>;
   } catch {
-    // Unreadable settings are the defaults; the game itself is not touched.
+    // Not JSON: no settings of ours.
   }
-  return {
-    warnings: typeof o.warnings === 'boolean' ? o.warnings : DEFAULT_SETTINGS.warnings,
-    vibration: typeof o.vibration === 'boolean' ? o.vibration : DEFAULT_SETTINGS.vibration,
-    motion: MOTIONS.includes(o.motion as Motion) ? (o.motion as Motion) : DEFAULT_SETTINGS.motion,
-  };
+  return undefined;
+}
+
+/** The stored settings; each value that is missing or not sound keeps its default. */
+export function parseSettings(text: string | null): Settings {
+  const o = storedObject(text) ?? {};
+  const pick = <K extends keyof Settings>(k: K): Settings[K] =>
+    SOUND[k](o[k]) ? (o[k] as Settings[K]) : DEFAULT_SETTINGS[k];
+  return { warnings: pick('warnings'), vibration: pick('vibration'), motion: pick('motion') };
+}
+
+/**
+ * Whether a stored text is settings of ours: at least one of them, each sound. A setting left
+ * out keeps its default, as one the game did not have when the text was written.
+ */
+function soundSettings(text: string): boolean {
+  const o = storedObject(text);
+  return !!o && NAMES.some((k) => k in o) && NAMES.every((k) => !(k in o) || SOUND[k](o[k]));
 }
 
 export async function loadSettings(): Promise<void> {
   try {
-    settings.value = parseSettings((await getStore()).readRaw(SETTINGS_KEY));
+    const store = await getStore();
+    const text = store.readRaw(SETTINGS_KEY);
+    settings.value = parseSettings(text);
+    // Damaged settings are set aside once and started afresh with what is sound in them;
+    // left as they are, every start would read them the same way and say nothing.
+    if (text !== null && !soundSettings(text))
+      setAsideQuietly(store, SETTINGS_KEY, text, JSON.stringify(settings.peek()));
   } catch {
     // Storage that cannot be read leaves the defaults in place.
   }
