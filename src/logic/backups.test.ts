@@ -245,6 +245,14 @@ describe('a backup as the list shows it', () => {
       () => (area.faults.failReads = true),
       'The backups could not be read from this device.',
     ],
+    [
+      'a damaged list the device will not start afresh',
+      () => {
+        area.items.set('korvanth.backups', '[{');
+        area.faults.failWrites = true;
+      },
+      'The backups could not be read from this device.',
+    ],
   ])('with %s the player is told so', async (_, setUp, text) => {
     setUp();
     const choosing = chooseBackup();
@@ -281,6 +289,78 @@ describe('a backup as the list shows it', () => {
     expect(readBackups(store)).toHaveLength(1);
   });
 
+  test.each([
+    ['the newest', 0, 'Backup 1 of 2', '$2222'],
+    ['the oldest', 2, 'Backup 2 of 2', '$2222'],
+  ])('with %s of three deleted, the list shows its neighbour', async (_, older, title, cash) => {
+    for (const c of [1111, 2222, 3333]) await saveWith(c);
+    const choosing = chooseBackup();
+    await settle();
+    for (let i = 0; i < older; i++) {
+      press('Older');
+      await settle();
+    }
+    press('Delete');
+    await settle();
+    press('Delete');
+    await settle();
+    expect(top().title).toBe(title);
+    expect(top().text).toContain(cash);
+    press('Close');
+    await choosing;
+  });
+
+  test('a delete the device refuses says so, and the backup stays in the list where it was', async () => {
+    await saveWith(1111);
+    await saveWith(2222);
+    const choosing = chooseBackup();
+    await settle();
+    area.faults.failWrites = true;
+    press('Delete');
+    await settle();
+    press('Delete');
+    await settle();
+    expect(top().text).toBe('The backup could not be deleted: this device refused the change.');
+    top().confirm();
+    await settle();
+    expect([top().title, top().text]).toEqual(['Backup 1 of 2', expect.stringContaining('$2222')]);
+    press('Close');
+    await choosing;
+    expect(readBackups(store).map((b) => b.slot.Cash)).toEqual(['i:1111', 'i:2222']);
+  });
+
+  describe('a copy of a slot that could not be loaded, looked at in the list', () => {
+    // The same game kept both ways: a save, and a copy of it as a slot that was refused.
+    const copy = { at: 1, kind: 'kept', slot };
+    const same = { at: 2, kind: 'save', slot };
+    const other = { at: 3, kind: 'save', slot: { ...slot, Cash: 'i:3333' } };
+
+    test.each([
+      ['closed with a button', [copy, other], ['Older', 'Close'], true],
+      ['dismissed', [copy, other], ['Older', 'dismiss'], undefined],
+      [
+        'passed over from a save of the same game, then dismissed',
+        [copy, same],
+        ['Older', 'dismiss'],
+        undefined,
+      ],
+    ])(
+      '%s: it may give way to newer backups only once the player has chosen on it',
+      async (_, list, steps, seen) => {
+        area.items.set('korvanth.backups', JSON.stringify(list));
+        const choosing = chooseBackup();
+        await settle();
+        for (const step of steps) {
+          if (step === 'dismiss') closeDialog(top().id);
+          else press(step);
+          await settle();
+        }
+        await choosing;
+        expect(readBackups(store).find((b) => b.kind === 'kept')?.seen).toBe(seen);
+      },
+    );
+  });
+
   test('"Start a new game" on the notice of a slot that cannot be loaded does not open the list', async () => {
     await saveWith(100);
     area.items.set('korvanth.Soft', 'i:99');
@@ -304,6 +384,9 @@ describe('"Delete Saved Game"', () => {
 
     const deleting = confirmDelete();
     await settle();
+    expect(top().text).toBe(
+      'The saved game is removed from the slot. A copy stays among the backups ("Restore a backup").',
+    );
     top().confirm();
     await deleting;
     expect(top().text).toMatch(/^The saved game is deleted\. A copy stays among the backups/);
@@ -311,6 +394,23 @@ describe('"Delete Saved Game"', () => {
     await loadData(true);
     expect(top().text).toBe('No Saved Data');
     expect(readBackups(store).at(-1)?.slot.Cash).toBe('i:4242');
+  });
+
+  test('a list of backups that is damaged and cannot be started afresh: the question says no copy stays', async () => {
+    await saveWith(4242);
+    area.items.set('korvanth.backups', '[{');
+    const setItem = area.setItem.bind(area);
+    area.setItem = (key, value) => {
+      if (key.startsWith('korvanth.backups')) throw new Error('refused');
+      setItem(key, value);
+    };
+    const deleting = confirmDelete();
+    await settle();
+    expect(top().text).toBe(
+      'The saved game is removed from the slot. This device refused to keep a copy of it among the backups, so it cannot be restored once deleted.',
+    );
+    top().cancel();
+    await deleting;
   });
 
   test('a device that refuses the copy: the question says the game cannot be restored once deleted', async () => {

@@ -82,11 +82,12 @@ export function readKeys(store: PreferenceStore): RawSlot {
  */
 function readWriting(store: PreferenceStore): Writing | undefined {
   const text = store.readRaw(RECORD_KEY);
+  // Only a shortcut: null would parse as no record, and setting it aside would stop at its length before any write.
   if (text === null) return undefined;
   let r: { state?: unknown; prev?: unknown; next?: unknown } | undefined;
   try {
     r = Object(JSON.parse(text)) as typeof r;
-  } catch {
+  } /* Stryker disable next-line BlockStatement: r is still undefined when the parse throws */ catch {
     r = undefined;
   }
   if (r?.state === 'writing' && isRawSlot(r.prev) && isRawSlot(r.next))
@@ -122,7 +123,7 @@ export function setAsideQuietly(
     if (!readsTrue(store)) return false;
     setAside(store, key, text, fresh);
     return true;
-  } catch {
+  } /* Stryker disable next-line BlockStatement: every caller takes the undefined it then returns as this false */ catch {
     return false;
   }
 }
@@ -184,6 +185,7 @@ export function writeSlot(store: PreferenceStore, next: RawSlot): WriteOutcome {
     // Not one key was touched: an older record still speaks for the keys as they are.
     return isFull(failure) ? { holds: 'old', before, full: true } : { holds: 'old', before };
   }
+  // Stryker disable next-line BooleanLiteral: read only when the slot stays old, which takes a refused key, whose catch sets it first
   let full = false;
   // What each key holds now, as far as our own writes tell.
   const now = { ...keys };
@@ -252,9 +254,10 @@ export function readBackups(store: PreferenceStore): Backup[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
-  } catch {
+  } /* Stryker disable next-line BlockStatement: parsed is still undefined when the parse throws */ catch {
     parsed = undefined;
   }
+  // Stryker disable next-line ArrayDeclaration: what is no list is never whole, and the one text put in its place is no backup either
   const entries: unknown[] = Array.isArray(parsed) ? parsed : [];
   const list = entries
     .filter(isBackup)
@@ -346,6 +349,7 @@ export function removeBackup(store: PreferenceStore, b: Backup): boolean {
 export function markSeen(store: PreferenceStore, slot: RawSlot): void {
   try {
     const b = readBackups(store).find((x) => x.kind === 'kept' && !x.seen && sameSlot(x.slot, slot));
+    // Only a shortcut: without a copy to mark, changeBackup would stop inside its try and write nothing.
     if (b) changeBackup(store, b, (list, i) => (list[i] = { ...list[i], seen: true }));
   } catch {
     // Unmarked, the copy stays kept: the safe side.

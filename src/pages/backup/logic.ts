@@ -130,6 +130,7 @@ export function factsOfRunning(): GameFacts {
   };
 }
 
+// Stryker disable ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const FACT_LABELS: readonly [keyof GameFacts, string][] = [
   ['title', 'Title'],
   ['cash', 'Cash'],
@@ -137,6 +138,7 @@ export const FACT_LABELS: readonly [keyof GameFacts, string][] = [
   ['tools', 'Hacking tools'],
   ['possessions', 'Possessions'],
 ];
+// Stryker restore ArrayDeclaration
 
 export function when(d: Date): string {
   return d.toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
