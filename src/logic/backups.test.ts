@@ -396,6 +396,12 @@ describe('"Delete Saved Game"', () => {
     expect(readBackups(store).at(-1)?.slot.Cash).toBe('i:4242');
   });
 
+  test('with no saved game, nothing is asked and no copy is promised', async () => {
+    await confirmDelete();
+    await settle();
+    expect(openDialogs().map((d) => d.text)).toEqual(['There is no saved game to delete.']);
+  });
+
   test('a list of backups that is damaged and cannot be started afresh: the question says no copy stays', async () => {
     await saveWith(4242);
     area.items.set('korvanth.backups', '[{');

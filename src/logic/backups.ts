@@ -144,6 +144,9 @@ async function restore(b: Backup): Promise<void> {
 /** "Delete Saved Game": asks first; the deleted save stays among the backups. */
 export async function confirmDelete(): Promise<void> {
   const copy = await copyBeforeDelete();
+  // No game in the slot, or none that can be read: asking would promise a copy that is not
+  // there; the delete itself says what it found.
+  if (copy === 'nothing') return deleteSavedData();
   const sure = await ask({
     title: 'Delete the saved game?',
     text:
