@@ -314,3 +314,41 @@ test.describe('the two pages on a small phone', () => {
     await page.screenshot({ path: join(SHOTS, 'receive-360x640.png') });
   });
 });
+
+test.describe('without a network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('both pages, their encoder and decoder, and a link work from the offline copy', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['camera']);
+    await page.clock.install();
+    await openSaved(page, sent);
+    const link = await openSend(page);
+    await page.keyboard.press('Escape');
+    const controlled = () =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      });
+    if (!(await controlled())) await page.reload();
+    expect(await controlled()).toBe(true);
+
+    await context.setOffline(true);
+    await page.goto('about:blank');
+    await page.goto(link.replace('_12345_', '_400_'));
+    // The reader of codes came from the cache: the changed code is refused, not lost.
+    await expect(page.getByRole('dialog', { name: 'Game not received' })).toContainText('checksum');
+    await closeDialogs(page);
+    await openSend(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe('/home');
+    await menu(page, 'Receive from another device');
+    // The decoder is fetched as the camera starts; looking means it came.
+    await expect(page.getByText('Looking for a code…')).toBeVisible();
+    await page.getByLabel('Or paste the link or the code').fill(link);
+    await control(page, 'transfer.read').click();
+    await expect(page.getByRole('table', { name: 'The running game and the game sent' })).toBeVisible();
+  });
+});
