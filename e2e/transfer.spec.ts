@@ -1,10 +1,9 @@
 import { test, expect, chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encode } from 'uqr';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
 import { control, seedSlot, slotOf, topRoute, type SavedGame } from './support';
 
@@ -114,29 +113,47 @@ async function decodePicture(context: BrowserContext, png: Buffer): Promise<stri
   return text;
 }
 
-/** One frame of a camera looking at the QR code of `text`, as Chromium's file camera reads it. */
-function cameraFile(text: string): string {
-  const { data } = encode(text, { ecc: 'M', border: 4 });
+/**
+ * A camera's still of `png` (a picture of the sender's screen) on a white ground, as a file
+ * Chromium's stand-in camera plays: one 4:2:0 frame, its colour planes grey.
+ */
+async function cameraFile(context: BrowserContext, png: Buffer): Promise<string> {
   const side = 480;
-  const scale = Math.floor(side / data.length);
-  const offset = Math.floor((side - data.length * scale) / 2);
-  const luma = Buffer.alloc(side * side, 235);
-  data.forEach((row, y) =>
-    row.forEach((dark, x) => {
-      if (!dark) return;
-      for (let dy = 0; dy < scale; dy++)
-        luma.fill(
-          16,
-          (offset + y * scale + dy) * side + offset + x * scale,
-          (offset + y * scale + dy) * side + offset + (x + 1) * scale,
+  const painter = await context.newPage();
+  const luma = await painter.evaluate(
+    async ({ src, side }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = side;
+      const drawn = canvas.getContext('2d')!;
+      drawn.fillStyle = '#fff';
+      drawn.fillRect(0, 0, side, side);
+      const scale = Math.min(1, (side * 0.9) / Math.max(img.naturalWidth, img.naturalHeight));
+      const w = img.naturalWidth * scale;
+      const h = img.naturalHeight * scale;
+      drawn.drawImage(img, (side - w) / 2, (side - h) / 2, w, h);
+      const { data } = drawn.getImageData(0, 0, side, side);
+      const out: number[] = [];
+      for (let i = 0; i < data.length; i += 4)
+        out.push(
+          Math.round(16 + (219 * (0.299 * data[i] + 0.587 * data[i + 1] + 0.114 * data[i + 2])) / 255),
         );
-    }),
+      return out;
+    },
+    { src: `data:image/png;base64,${png.toString('base64')}`, side },
   );
+  await painter.close();
   const chroma = Buffer.alloc((side / 2) * (side / 2) * 2, 128);
   const file = join(tmpdir(), `korvanth-camera-${process.pid}-${Date.now()}.y4m`);
   writeFileSync(
     file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), luma, chroma]),
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${side} H${side} F10:1 Ip A1:1 C420jpeg\nFRAME\n`),
+      Buffer.from(luma),
+      chroma,
+    ]),
   );
   return file;
 }
@@ -237,17 +254,19 @@ test.describe('a game sent to another device', () => {
     expect(await slotKeys(page)).toEqual(before);
   });
 
-  test('the camera reads the code shown by the other device', async ({ page }) => {
+  test('the camera reads the code shown by the other device', async ({ page, context }) => {
     await page.clock.install();
     await openSaved(page, sent);
     const link = await openSend(page);
-    // A second browser whose camera sees the sender's code.
+    const screen = await page.getByRole('img', { name: 'QR code of the running game' }).screenshot();
+    const still = await cameraFile(context, screen);
+    // A second browser whose camera sees the sender's screen.
     const camera = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
         ...quietChromiumArgs,
         '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${cameraFile(link)}`,
+        `--use-file-for-fake-video-capture=${still}`,
       ],
     });
     try {
@@ -267,6 +286,7 @@ test.describe('a game sent to another device', () => {
       await expect(receiver.locator('video')).toHaveCount(0);
     } finally {
       await camera.close();
+      rmSync(still, { force: true });
     }
   });
 });
