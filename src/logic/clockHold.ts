@@ -48,6 +48,8 @@ export function withClockHeld(errand: () => Promise<unknown>): Promise<void> {
 /** The screens of our own menus. */
 export const HELD_ROUTES: ReadonlySet<Route> = new Set<Route>([
   Pages.restoreFile,
+  Pages.send,
+  Pages.receive,
   Pages.stats,
   Pages.settings,
 ]);

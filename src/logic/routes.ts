@@ -14,6 +14,8 @@ export const Pages = {
   wealth: '/wealth',
   help: '/help',
   restoreFile: '/restore-file',
+  send: '/send',
+  receive: '/receive',
   stats: '/stats',
   settings: '/settings',
 } as const;

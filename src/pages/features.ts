@@ -10,6 +10,7 @@ import { comp } from './comp/feature';
 import { hack } from './hack/feature';
 import { help } from './help/feature';
 import { backup } from './backup/feature';
+import { transfer } from './transfer/feature';
 import { stats } from './stats/feature';
 import { settings } from './settings/feature';
 
@@ -30,6 +31,7 @@ export const FEATURES = [
   hack,
   help,
   backup,
+  transfer,
   stats,
   settings,
 ] as const satisfies readonly SomeFeature[];

@@ -68,6 +68,8 @@ describe('the controls a headless player is offered', () => {
       ['menu.delete', 'Delete Saved Game'],
       ['menu.backUpFile', 'Back up to a file'],
       ['menu.restoreFile', 'Restore from a file'],
+      ['menu.send', 'Send to another device'],
+      ['menu.receive', 'Receive from another device'],
       ['menu.stats', 'Statistics'],
       ['menu.settings', 'Settings'],
       ['menu.help', 'Help'],

@@ -15,17 +15,26 @@ import './backup.css';
 
 type GameFile = Extract<ReadBackup, { kind: 'game' }>;
 
-function Comparison({ file }: { file: GameFile }) {
+/** The running game beside another, figure by figure; `from` names where the other came from. */
+export function Comparison({
+  file,
+  caption = 'The running game and the game in the file',
+  from = 'Backup file',
+}: {
+  file: GameFile;
+  caption?: string;
+  from?: string;
+}) {
   const running = factsOfRunning();
   const saved = factsOfSaved(file.game);
   return (
     <table class="backup-compare">
-      <caption>The running game and the game in the file</caption>
+      <caption>{caption}</caption>
       <thead>
         <tr>
           <td />
           <th scope="col">Running game</th>
-          <th scope="col">Backup file</th>
+          <th scope="col">{from}</th>
         </tr>
       </thead>
       <tbody>

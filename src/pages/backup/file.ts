@@ -85,11 +85,12 @@ function isPref(v: unknown): v is Pref {
   return (type === 'int' || type === 'real') && typeof value === 'number';
 }
 
-function damaged(why: string): ReadBackup {
+/** A refusal of a damaged file, saying why ("it is cut short"). */
+export function damaged(why: string): ReadBackup {
   return { kind: 'damaged', message: `This backup file is damaged: ${why}. ${NOTHING_CHANGED}` };
 }
 
-const FOREIGN: ReadBackup = {
+export const FOREIGN: ReadBackup = {
   kind: 'foreign',
   message: `This is not a Korvanth backup file. ${NOTHING_CHANGED}`,
 };

@@ -41,6 +41,8 @@ test('the tiles, top to bottom; only Help hides a long press, only Exit leaves t
     ['Delete Saved Game', false, false],
     ['Back up to a file', false, false],
     ['Restore from a file', false, false],
+    ['Send to another device', false, false],
+    ['Receive from another device', false, false],
     ['Statistics', false, false],
     ['Settings', false, false],
     ['Help', true, false],
@@ -97,6 +99,17 @@ test.each<[string, () => Promise<void> | void, () => Promise<void> | void]>([
       expect(dialogs()).toEqual(['No Saved Data']);
     },
   ],
+  ...(['Send to another device', 'Receive from another device'] as const).map(
+    (label): [string, () => void, () => void] => [
+      label,
+      () => {},
+      // Our own pages hold the clock while they are open.
+      () => {
+        const route = label.startsWith('Send') ? '/send' : '/receive';
+        expect([topRouteName(), ctr.globalVars.play.peek(), vi.getTimerCount()]).toEqual([route, false, 0]);
+      },
+    ],
+  ),
   [
     'Help',
     () => {},

@@ -75,6 +75,12 @@ export function sideMenu(): Tile[] {
       label: 'Restore from a file',
       tap: () => (close(), pushNamed(Pages.restoreFile)),
     },
+    { id: 'menu.send', label: 'Send to another device', tap: () => (close(), pushNamed(Pages.send)) },
+    {
+      id: 'menu.receive',
+      label: 'Receive from another device',
+      tap: () => (close(), pushNamed(Pages.receive)),
+    },
     { id: 'menu.stats', label: 'Statistics', tap: () => (close(), pushNamed(Pages.stats)) },
     { id: 'menu.settings', label: 'Settings', tap: () => (close(), pushNamed(Pages.settings)) },
     {

@@ -12,7 +12,18 @@ let running: Promise<void> | undefined;
 
 /** The start-up sequence, once per app run. */
 export function firstLoading(): Promise<void> {
-  return (running ??= startUpSequence());
+  return (running ??= startUpSequence().then(watchAddress));
+}
+
+/** A game sent by link comes in the address; its reader is fetched only when one does. */
+function watchAddress(): void {
+  if (typeof location === 'undefined') return;
+  const forget = () => history.replaceState(history.state, '', location.pathname + location.search);
+  const look = () =>
+    location.hash.startsWith('#restore=') &&
+    void import('../transfer/logic').then((m) => m.receiveFromAddress(location.href, forget));
+  addEventListener('hashchange', look);
+  look();
 }
 
 export const LOADING_MS = 500;
