@@ -176,7 +176,9 @@ describe('headers', () => {
       "default-src 'self'; img-src data:; frame-ancestors 'none'",
     );
     expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
-    expect(res.headers['permissions-policy']).toMatch(/camera=\(\)/);
+    // The scanner's camera for the game's own pages only; what it never uses stays off.
+    expect(res.headers['permissions-policy']).toMatch(/camera=\(self\)/);
+    expect(res.headers['permissions-policy']).toMatch(/microphone=\(\)/);
     expect(res.headers['permissions-policy']).toMatch(/screen-wake-lock=\(self\)/);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });

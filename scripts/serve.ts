@@ -34,10 +34,11 @@ export function policyOf(indexHtml: string): string {
 
 /**
  * Powerful features the game never uses stay off, for the page and anything it loads; the hack
- * screen keeps the screen awake.
+ * screen keeps the screen awake, and "Receive from another device" reads a code with the camera
+ * (the game's own pages only, never a frame it loads).
  */
 export const PERMISSIONS_POLICY =
-  'accelerometer=(), camera=(), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=(), screen-wake-lock=(self)';
+  'accelerometer=(), camera=(self), geolocation=(), gyroscope=(), magnetometer=(), microphone=(), payment=(), usb=(), screen-wake-lock=(self)';
 
 /**
  * The request's path as a file path under the root, or why not. Traversal is refused in any
