@@ -26,6 +26,8 @@ export default {
     'src/logic/endOfGame.ts',
     'src/logic/lossState.ts',
     'src/logic/save.ts',
+    'src/logic/journal.ts',
+    'src/logic/clockHold.ts',
     'src/logic/slotSchema.ts',
     'src/logic/slotRecord.ts',
     'src/logic/backups.ts',

@@ -46,6 +46,7 @@ export function withClockHeld(errand: () => Promise<unknown>): Promise<void> {
 }
 
 /** The screens of our own menus. */
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const HELD_ROUTES: ReadonlySet<Route> = new Set<Route>([
   Pages.restoreFile,
   Pages.send,

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ctr, timer } from './controller';
 import { freshGame } from './testing';
-import { clearToRoot, openDialogs, type DialogEntry } from './shell';
+import { back, clearToRoot, openDialogs, snackbars, type DialogEntry } from './shell';
+import { saved } from './flags';
 import { saveData } from './save';
+import { addBackup, readSlotTexts } from './slotRecord';
 import { TICK_MS } from './timer';
 import { watchLifecycle } from './lifecycle';
 import {
+  endJournal,
   JOURNAL_KEY,
   keepJournal,
   leftJournal,
@@ -19,13 +22,24 @@ import {
 } from './journal';
 import { installStore, memoryStore, PreferenceStore, type MemoryArea } from '../platform/store';
 import { EducationDB } from '../pages/education/Education';
+import { courseRows } from '../pages/education/catalogue';
 import { buyThisCourse } from '../pages/education/logic';
-import { getMeal } from '../pages/food/catalogue';
-import { getAmuse } from '../pages/fun/catalogue';
+import { getMeal, Meals } from '../pages/food/catalogue';
+import { Drugs } from '../pages/health/catalogue';
+import { FunDB, getAmuse } from '../pages/fun/catalogue';
+import { HackDB } from '../pages/hack/catalogue';
 import { JobDB } from '../pages/job/catalogue';
 import { returnJob, gettingJob } from '../pages/job/logic';
 
 let area: MemoryArea;
+
+// Whether this tab plays the game, or another tab has taken it over.
+const tab = vi.hoisted(() => ({ plays: true }));
+vi.mock('../platform/tabLock', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/tabLock')>()),
+  playsHere: () => tab.plays,
+  mayWrite: () => tab.plays,
+}));
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 100; i++) await Promise.resolve();
@@ -107,6 +121,7 @@ function top(): DialogEntry | undefined {
 }
 
 beforeEach(() => {
+  tab.plays = true;
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 4, 2, 21, 15));
   const made = memoryStore();
@@ -116,6 +131,7 @@ beforeEach(() => {
   keepJournal();
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   keepJournal(false);
   clearToRoot();
   installStore(undefined);
@@ -160,6 +176,56 @@ describe('the journal follows the clock', () => {
   test('a game played without the start-up (the headless player) keeps none', async () => {
     keepJournal(false);
     await ticks(3);
+    expect(stored()).toBeNull();
+  });
+
+  test('the journal is off until the start-up turns it on', async () => {
+    // A run that never goes through the start-up (the headless player, the engine's runs) loads
+    // the game's modules afresh and plays on.
+    vi.resetModules();
+    const fresh = {
+      store: await import('../platform/store'),
+      testing: await import('./testing'),
+      journal: await import('./journal'),
+      game: await import('./controller'),
+    };
+    const own = fresh.store.memoryStore();
+    fresh.store.installStore(own.store);
+    fresh.testing.freshGame();
+    try {
+      await ticks(3);
+      expect(own.area.items.has('korvanth.' + JOURNAL_KEY)).toBe(false);
+      fresh.journal.keepJournal();
+      await ticks(1);
+      expect(own.area.items.has('korvanth.' + JOURNAL_KEY)).toBe(true);
+    } finally {
+      fresh.journal.keepJournal(false);
+      fresh.game.timer?.stop();
+      fresh.store.installStore(undefined);
+    }
+  });
+});
+
+describe('the journal follows the clock', () => {
+  test.each([
+    ['without randomUUID (a page served over plain http)', {}],
+    ['without crypto at all', undefined],
+  ])('a page %s still keeps a journal it can take up', async (_, crypto) => {
+    vi.stubGlobal('crypto', crypto);
+    newPageRun();
+    await ticks(1);
+    expect(journal()?.session).toMatch(/./);
+  });
+
+  test.each<[string, () => void]>([
+    ['the journal is off (the headless player)', () => keepJournal(false)],
+    ['no game is under way yet (the tutorial)', () => (saved.value = false)],
+    ['another tab has taken the game over', () => (tab.plays = false)],
+  ])('the leaving-save writes no journal where %s', async (_, arrange) => {
+    arrange();
+    await ticks(1);
+    endJournal();
+    await settle();
     expect(stored()).toBeNull();
   });
 });
@@ -207,6 +273,49 @@ describe('leaving and starting again', () => {
     expect(journal()?.slot.cash).toBe(ctr.wealth.cash.peek());
   });
 
+  test.each<[string, () => void, unknown[]]>([
+    ['a title held and no course', () => ctr.education.upd(3), ['', 0, 0]],
+    [
+      'a course the player was sent away from',
+      () => {
+        playedGame();
+        // Java needs more computer than the first one gives: the next tick ends the course.
+        ctr.comp.updComp(0);
+      },
+      ['', 4, 0],
+    ],
+  ])('after a crash, %s comes back as it was, its title told', async (_, arrange, course) => {
+    arrange();
+    await ticks(3);
+    clearToRoot();
+    const left = shown();
+    expect(left.course.slice(0, 3)).toEqual(course);
+    restartOn(area.items);
+    const found = loadOrResume();
+    await settle();
+    top()?.confirm();
+    expect(await found).toBe('loaded');
+    expect(shown()).toEqual(left);
+    expect(snackbars.peek().map((b) => b.message)).toContain('You finished ' + left.title);
+  });
+
+  test.each<[string, () => void]>([
+    ['the page is closed at the question', () => {}],
+    ['the question is closed without an answer', () => back()],
+  ])('%s: the next start asks again', async (_, leave) => {
+    await ticks(2);
+    const at = Date.now();
+    restartOn(area.items);
+    void loadOrResume();
+    await settle();
+    leave();
+    await settle();
+    restartOn(area.items);
+    void loadOrResume();
+    await settle();
+    expect(top()?.confirmText).toBe(resumeText(at));
+  });
+
   test('"Play the saved game" drops the journal and loads the slot', async () => {
     ctr.wealth.cash.value = 5000;
     await saveData();
@@ -221,6 +330,8 @@ describe('leaving and starting again', () => {
     expect(await found).toBe('loaded');
     expect(ctr.wealth.cash.peek()).toBe(5000);
     expect(stored()).toBeNull();
+    // The player chose the saved game: it is not announced as loaded on top of that.
+    expect(openDialogs()).toEqual([]);
   });
 
   test('a journal older than the slot is not offered', async () => {
@@ -234,6 +345,54 @@ describe('leaving and starting again', () => {
     expect(await leftJournal()).toBeUndefined();
     expect(await loadOrResume()).toBe('loaded');
     expect(ctr.wealth.cash.peek()).toBe(7777);
+  });
+
+  test.each([
+    ['a millisecond before the save', false, -1],
+    ['at the moment of the save', false, 0],
+    ['a millisecond after it', true, 1],
+  ])('a journal written %s is offered: %s', async (_, offered, after) => {
+    await saveData();
+    area.items.set('korvanth.' + JOURNAL_KEY, JSON.stringify(takeEntry(false, Date.now() + after)));
+    expect((await leftJournal()) !== undefined).toBe(offered);
+  });
+
+  test.each<[string, (store: PreferenceStore) => void]>([
+    [
+      'a later save of another game',
+      (store) => addBackup(store, 'save', { ...readSlotTexts(store), Cash: 'i:1' }, Date.now() + 60_000),
+    ],
+    [
+      'a later copy of the slot kept because it cannot be loaded',
+      (store) => {
+        area.items.set('korvanth.Soft', 'i:99');
+        addBackup(store, 'kept', readSlotTexts(store), Date.now() + 60_000);
+      },
+    ],
+  ])('only a save of the game in the slot dates it: %s among the backups does not', async (_, add) => {
+    ctr.wealth.cash.value = 5000;
+    await saveData();
+    clearToRoot();
+    await ticks(2);
+    const cash = ctr.wealth.cash.peek();
+    add(new PreferenceStore(area));
+    restartOn(area.items);
+    expect(await leftJournal()).toMatchObject({ ended: false, slot: { cash } });
+  });
+
+  test('a slot that cannot be read does not hide a journal whole in itself', async () => {
+    // The journal lives apart from the slot (IndexedDB in a browser): it may read when the slot does not.
+    ctr.wealth.cash.value = 5000;
+    await saveData();
+    clearToRoot();
+    await ticks(2);
+    restartOn(area.items);
+    const getItem = area.getItem.bind(area);
+    area.getItem = (key) => {
+      if (key !== 'korvanth.' + JOURNAL_KEY) throw new Error('storage read failed');
+      return getItem(key);
+    };
+    expect(await leftJournal()).toMatchObject({ ended: false });
   });
 
   test('a new game never saved is offered after a crash too', async () => {
@@ -285,6 +444,48 @@ describe('a damaged journal is dropped, and the start goes on with the slot', ()
     ],
     ['speed 4', () => JSON.stringify({ ...whole(), speed: 4 })],
     ['no session', () => JSON.stringify({ ...whole(), session: undefined })],
+    ['a time that is no number', () => JSON.stringify({ ...whole(), at: 'now' })],
+    ['no end mark', () => JSON.stringify({ ...whole(), ended: undefined })],
+    ['health at 0 %', () => JSON.stringify({ ...whole(), slot: { ...(whole().slot as object), fr2: 0 } })],
+    [
+      'a job row below the catalogue',
+      () => JSON.stringify({ ...whole(), job: { row: -1, wage: 1, position: 'x' } }),
+    ],
+    ['a job row as text', () => JSON.stringify({ ...whole(), job: { row: '2', wage: 1, position: 'x' } })],
+    [
+      'a job row one past the catalogue',
+      () => JSON.stringify({ ...whole(), job: { row: JobDB.db.length, wage: 1, position: 'x' } }),
+    ],
+    ['a job without its title', () => JSON.stringify({ ...whole(), job: { row: 1, wage: 1 } })],
+    [
+      'a course row one past the list',
+      () => JSON.stringify({ ...whole(), course: { row: courseRows.length, days: 0, countHours: 0 } }),
+    ],
+    [
+      'study hours as text',
+      () => JSON.stringify({ ...whole(), course: { row: 1, days: 1, countHours: '5' } }),
+    ],
+    ['no supplies', () => JSON.stringify({ ...whole(), supplies: undefined })],
+    ['two supplies', () => JSON.stringify({ ...whole(), supplies: [-1, -1] })],
+    ['a supply row below none', () => JSON.stringify({ ...whole(), supplies: [-2, -1, -1] })],
+    [
+      'a supply row one past its catalogue',
+      () => JSON.stringify({ ...whole(), supplies: [-1, Drugs.listOfDrugs.length, -1] }),
+    ],
+    [
+      'a protection one past the catalogue',
+      () => JSON.stringify({ ...whole(), protection: HackDB.protectionLength }),
+    ],
+    ...(
+      [
+        ['a day 31', { days: 31, hours: 0 }],
+        ['an hour 24', { days: 0, hours: 24 }],
+        ['an hour below 0', { days: 0, hours: -1 }],
+      ] as const
+    ).map(([name, at]): [string, () => string] => [
+      name,
+      () => JSON.stringify({ ...whole(), calendar: { years: 18, month: 0, ...at } }),
+    ]),
   ];
   test.each(cases)('%s', async (_, text) => {
     ctr.wealth.cash.value = 4321;
@@ -302,5 +503,20 @@ describe('a damaged journal is dropped, and the start goes on with the slot', ()
   test('the whole one those cases are made from is offered', async () => {
     area.items.set('korvanth.' + JOURNAL_KEY, JSON.stringify(takeEntry(false, Date.now() + 1)));
     expect(await leftJournal()).toBeDefined();
+  });
+
+  test('one at the last row of every list and the last hour of the year is offered', async () => {
+    const course = courseRows.length - 1;
+    const text = JSON.stringify({
+      ...whole(),
+      job: { row: JobDB.db.length - 1, wage: 1, position: 'x' },
+      course: { row: course, days: courseRows[course].days, countHours: 23.5 },
+      supplies: [Meals.listOfMeals.length - 1, Drugs.listOfDrugs.length - 1, FunDB.listOfAmuse.length - 1],
+      protection: HackDB.protectionLength - 1,
+      calendar: { years: 18, month: 11, days: 30, hours: 23.5 },
+      speed: 3,
+    });
+    area.items.set('korvanth.' + JOURNAL_KEY, text);
+    expect(await leftJournal()).toEqual(JSON.parse(text));
   });
 });

@@ -61,9 +61,13 @@ export interface Entry {
   speed: 1 | 2 | 3;
 }
 
+// Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const SUPPLY_TABLES: readonly (() => readonly ConsumableRow[])[] = [
+  // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   () => Meals.listOfMeals,
+  // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   () => Drugs.listOfDrugs,
+  // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   () => FunDB.listOfAmuse,
 ];
 
@@ -75,6 +79,7 @@ function signs(): [VitalSign, VitalSign, VitalSign] {
 function newSession(): string {
   const c = globalThis.crypto as { randomUUID?: () => string } | undefined;
   return (
+    // Stryker disable next-line ArithmeticOperator: no rule reads the page's id, which only has to be a text: any digits serve
     c?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.floor(performance.now() * 1000).toString(36)}`
   );
 }
@@ -82,6 +87,7 @@ function newSession(): string {
 export let session = newSession();
 
 /** A new page run, for tests that play a "crash" and a start in one process. */
+// Stryker disable next-line BlockStatement: no rule reads the page's id, so a journal under the old one is taken up the same way
 export function newPageRun(): void {
   session = newSession();
 }
@@ -174,7 +180,9 @@ export function parseEntry(text: string | null): Entry | undefined {
 }
 
 /** The journal under a key of the preference store, where the browser has no IndexedDB. */
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const storeArea: JournalArea = {
+  // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   read: async () => (await getStore()).readRaw(JOURNAL_KEY),
   write(text) {
     const put = (s: PreferenceStore) => {
@@ -237,7 +245,7 @@ export async function leftJournal(): Promise<Entry | undefined> {
     const text = await journalArea(storeArea).read();
     entry = parseEntry(text);
     if (text !== null && !entry) write(null);
-  } catch {
+  } /* Stryker disable next-line BlockStatement: an entry not read stays undefined, which returns the same just below */ catch {
     return undefined;
   }
   if (!entry || entry.ended) return undefined;

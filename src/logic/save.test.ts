@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { effect } from '@preact/signals-core';
 import { ctr } from './controller';
 import { freshGame } from './testing';
-import { openDialogs, resetShell, showDialog, snackbars, stack } from './shell';
+import { back, openDialogs, resetShell, showDialog, snackbars, stack, type DialogEntry } from './shell';
 import {
   arrestPending,
+  ask,
   canMarkArrest,
   clearArrest,
+  copyBeforeDelete,
   deleteSavedData,
   loadData,
   markArrest,
@@ -344,6 +346,34 @@ describe('a damaged key beside the slot', () => {
     );
   });
 
+  test('a list damaged again in the same run is set aside again, and the player is told only once', async () => {
+    area.items.set('korvanth.backups', 'garbage');
+    await saveData();
+    area.items.set('korvanth.backups', 'garbage again');
+    await expect(saveData()).resolves.toBe('saved');
+    expect(area.items.get('korvanth.backups.damaged')).toBe('garbage again');
+    expect(dialogTexts().filter((t) => t.startsWith('The list of backups'))).toHaveLength(1);
+  });
+
+  test('a mark of an arrest that cannot be read for a moment is neither obeyed nor set aside', async () => {
+    await markArrest();
+    const getItem = area.getItem.bind(area);
+    let fails = true;
+    area.getItem = (key) => {
+      if (key === 'korvanth.arrest' && fails) {
+        fails = false;
+        throw new Error('storage read failed');
+      }
+      return getItem(key);
+    };
+    await expect(arrestPending()).resolves.toBe(false);
+    expect(area.items.get('korvanth.arrest')).toBe('b:true');
+    expect(area.items.has('korvanth.arrest.damaged')).toBe(false);
+    expect(dialogTexts()).toEqual([]);
+    // Read again, the arrest is still there to be settled.
+    await expect(arrestPending()).resolves.toBe(true);
+  });
+
   test('a mark of an arrest that is no yes or no is set aside, not obeyed, and told once', async () => {
     area.items.set('korvanth.arrest', 'i:3');
     await expect(arrestPending()).resolves.toBe(false);
@@ -545,6 +575,62 @@ describe('storage that fails', () => {
     expect(slotKeys()).not.toEqual(slot);
   });
 
+  test.each<[string, () => Promise<void>, [string, string | null, number][]]>([
+    [
+      'a slot that cannot be loaded is kept as such',
+      async () => {
+        ctr.wealth.cash.value = 1000;
+        await saveData();
+        area.items.set('korvanth.Soft', 'i:99');
+      },
+      [
+        ['save', 'i:1000', 0],
+        ['kept', 'i:1000', 1],
+        ['save', 'i:400', 1],
+      ],
+    ],
+    ['no saved game leaves nothing to keep', async () => {}, [['save', 'i:400', 1]]],
+    [
+      'a game the backups hold already is not copied again',
+      async () => {
+        ctr.wealth.cash.value = 1000;
+        await saveData();
+      },
+      [
+        ['save', 'i:1000', 0],
+        ['save', 'i:400', 1],
+      ],
+    ],
+  ])('the slot could not be read at the start and reads again: %s', async (_, arrange, backups) => {
+    const start = Date.now();
+    await arrange();
+    freshGame();
+    area.faults.failReads = true;
+    await expect(loadData(false)).resolves.toBe('unreadable');
+    area.faults.failReads = false;
+    vi.advanceTimersByTime(60_000);
+    await expect(saveData()).resolves.toBe('saved');
+    expect(
+      readBackups(made.store).map((b) => [b.kind, b.slot.Cash, b.at === start ? 0 : 1] as const),
+    ).toEqual(backups);
+  });
+
+  test('storage that stops answering while a save is written says the save did not happen', async () => {
+    // The save's own look at the slot goes through; the storage fails as the write begins.
+    const getItem = area.getItem.bind(area);
+    let recordReads = 0;
+    area.getItem = (key) => {
+      if (key === 'korvanth.slotRecord' && ++recordReads === 2) area.faults.failReads = true;
+      return getItem(key);
+    };
+    await expect(saveData()).resolves.toBe('not saved');
+    expect(dialogTexts()).toEqual([
+      'The game was not saved: this device refused to store it. Any earlier saved game is kept as it was.',
+    ]);
+    area.faults.failReads = false;
+    expect(slotKeys()).toEqual(new Map());
+  });
+
   test('the game that could not be read is not saved over when no copy of it can be kept', async () => {
     ctr.wealth.cash.value = 1000;
     await saveData();
@@ -683,6 +769,29 @@ describe('a damaged slot is not loaded', () => {
   });
 });
 
+describe('the copy of a slot that cannot be loaded, once the player has answered for it', () => {
+  test.each<[string, (d: DialogEntry) => void, boolean]>([
+    ['"Start a new game"', (d) => d.confirm(), true],
+    ['"Restore a backup"', (d) => d.cancel(), true],
+    ['the notice closed without a choice', () => back(), false],
+  ])('%s: may give way to newer backups (%s)', async (_, answer, seen) => {
+    await saveData();
+    area.items.set('korvanth.Soft', 'i:99');
+    freshGame();
+    resetShell();
+    saved.value = false;
+    await loadData(false);
+    answer(openDialogs()[0]);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(openDialogs()).toEqual([]);
+    expect(
+      readBackups(made.store)
+        .filter((b) => b.kind === 'kept')
+        .map((b) => b.seen === true),
+    ).toEqual([seen]);
+  });
+});
+
 describe('a slot stored by an earlier release', () => {
   // Two saves as an earlier release left them in storage: the slot, its record and the backups.
   const earlier: Record<string, string> = storedEarlier;
@@ -813,6 +922,58 @@ describe('what is kept of a slot that cannot be loaded', () => {
     );
   });
 
+  test.each<[string, () => Promise<void>, string, [string, string | null, number][]]>([
+    ['no saved game', async () => {}, 'nothing', []],
+    [
+      'a slot that cannot be read',
+      async () => {
+        await saveData();
+        area.faults.failReads = true;
+      },
+      'nothing',
+      [['save', 'i:400', 0]],
+    ],
+    [
+      'a game no backup holds',
+      async () => {
+        await saveData();
+        area.items.delete(K('backups'));
+      },
+      'copied',
+      [['save', 'i:400', 1]],
+    ],
+    [
+      'a slot that cannot be loaded',
+      async () => {
+        await saveData();
+        area.items.delete(K('backups'));
+        area.items.set(K('Soft'), 'i:99');
+      },
+      'copied',
+      [['kept', 'i:400', 1]],
+    ],
+    ['a game the backups hold', () => saveData().then(() => undefined), 'copied', [['save', 'i:400', 0]]],
+    [
+      'a game the device refuses to copy',
+      async () => {
+        await saveData();
+        area.items.set(K('backups'), '[]');
+        refuseBackups();
+      },
+      'not copied',
+      [],
+    ],
+  ])('before the question, %s: %s', async (_, arrange, answer, backups) => {
+    const start = Date.now();
+    await arrange();
+    vi.advanceTimersByTime(60_000);
+    await expect(copyBeforeDelete()).resolves.toBe(answer);
+    area.faults.failReads = false;
+    expect(
+      readBackups(made.store).map((b) => [b.kind, b.slot.Cash, b.at === start ? 0 : 1] as const),
+    ).toEqual(backups);
+  });
+
   test.each([
     ['an empty slot', () => {}, 'There is no saved game to delete.'],
     [
@@ -824,6 +985,17 @@ describe('what is kept of a slot that cannot be loaded', () => {
     arrange();
     await deleteSavedData();
     expect(dialogTexts()).toEqual([told]);
+  });
+});
+
+describe('a question for the player', () => {
+  test('with one answer shows that button alone and settles with it', async () => {
+    const answered = ask({ text: 'There are no backups yet.', confirmText: 'Ok' });
+    const [shown] = openDialogs();
+    expect([shown.confirmText, shown.cancelText]).toEqual(['Ok', undefined]);
+    shown.confirm();
+    await expect(answered).resolves.toBe('confirm');
+    expect(openDialogs()).toEqual([]);
   });
 });
 

@@ -58,6 +58,7 @@ export const REFUSED_TITLE = 'Saved game not loaded';
 const toldFleeting = new WeakSet<PreferenceStore>();
 
 /** What each key beside the slot is to the player. */
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const COMPANIONS: Record<string, string> = {
   [BACKUPS_KEY]: 'The list of backups',
   [RECORD_KEY]: 'The record of the last save',
