@@ -29,12 +29,18 @@ describe('every life tick of random play keeps the rules: cash, signs, calendar,
     '/home',
     '/job',
     '/luxury',
+    '/receive',
+    '/restore-file',
+    '/send',
+    '/settings',
+    '/stats',
     '/wealth',
     'app',
     'dialog',
   ];
 
-  test.each([11, 23])(
+  // Seeds whose random play also finds a job that pays (about half of all seeds do).
+  test.each([11, 25])(
     'seed %i: every screen outside hacking reached, games lost both ways, ticks starving and ticks paid',
     async (seed) => {
       const run = await fuzz(TICKS, seed);
