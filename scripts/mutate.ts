@@ -4,18 +4,19 @@
 // browser tests and the catalogue tables guard rather than the rules.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 
 const reportPath = 'reports/mutation/mutation.json';
 const goal = 95;
 
-interface Mutant {
+export interface Mutant {
   readonly mutatorName: string;
   readonly replacement?: string;
   readonly status: string;
   readonly statusReason?: string;
   readonly location: { readonly start: { readonly line: number; readonly column: number } };
 }
-interface Report {
+export interface Report {
   readonly files: Record<string, { readonly source: string; readonly mutants: readonly Mutant[] }>;
 }
 
@@ -29,6 +30,17 @@ function score(ms: readonly Mutant[]): { killed: number; valid: number; pct: num
   return { killed, valid, pct: valid === 0 ? 100 : (100 * killed) / valid };
 }
 
+/**
+ * The reason a survivor behaves as the code does, from a comment on the line above it:
+ * `// Equivalent <Mutator>[, <Mutator>…]: <reason>`. Such a comment names only the survivors of that mutator
+ * on its line, where a Stryker mark would also take the line's killed mutants out of the score.
+ */
+export function namedReason(source: string, m: Mutant): string | undefined {
+  const above = source.split('\n')[m.location.start.line - 2] ?? '';
+  const named = /^\/\/ Equivalent ([\w, ]+?): (.+)$/.exec(above.trim());
+  return named?.[1].split(/, */).includes(m.mutatorName) ? named[2] : undefined;
+}
+
 function snippet(source: string, m: Mutant): string {
   const line = source.split('\n')[m.location.start.line - 1] ?? '';
   return line.trim().slice(0, 90);
@@ -38,6 +50,7 @@ export function printReport(report: Report): boolean {
   let allHold = true;
   const rows: string[] = [];
   const survivors: string[] = [];
+  const named: string[] = [];
   const ignored: string[] = [];
   const totals = { rule: [] as Mutant[], text: [] as Mutant[] };
   for (const [file, { source, mutants }] of Object.entries(report.files).sort(([a], [b]) =>
@@ -56,7 +69,10 @@ export function printReport(report: Report): boolean {
     );
     for (const m of rule) {
       const at = `${file}:${m.location.start.line}:${m.location.start.column}`;
-      if (undetected.has(m.status))
+      const reason = undetected.has(m.status) ? namedReason(source, m) : undefined;
+      if (reason !== undefined)
+        named.push(`${at} ${m.mutatorName} → ${JSON.stringify(m.replacement ?? '')}: ${reason}`);
+      else if (undetected.has(m.status))
         survivors.push(
           `${at} ${m.status} ${m.mutatorName} → ${JSON.stringify(m.replacement ?? '')}  | ${snippet(source, m)}`,
         );
@@ -72,17 +88,21 @@ export function printReport(report: Report): boolean {
   console.log(
     `| all | ${r.killed}/${r.valid} | ${r.pct.toFixed(2)} % | ${t.killed}/${t.valid} (${t.pct.toFixed(1)} %) | ${allHold ? 'yes' : 'NO'} |`,
   );
-  console.log(`\nSurvivors (rule mutants): ${survivors.length}`);
+  console.log(`\nSurvivors (rule mutants) with no reason given: ${survivors.length}`);
   for (const s of survivors) console.log(`  ${s}`);
+  console.log(`\nSurvivors named equivalent beside their line (counted as survived): ${named.length}`);
+  for (const s of named) console.log(`  ${s}`);
   console.log(`\nMarked equivalent where they stand: ${ignored.length}`);
   for (const s of ignored) console.log(`  ${s}`);
-  return allHold;
+  return allHold && survivors.length === 0;
 }
 
-const args = process.argv.slice(2);
-if (!args.includes('--report-only')) {
-  const run = spawnSync('npx', ['stryker', 'run', ...args], { stdio: 'inherit' });
-  if (run.status !== 0) process.exit(run.status ?? 1);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const args = process.argv.slice(2);
+  if (!args.includes('--report-only')) {
+    const run = spawnSync('npx', ['stryker', 'run', ...args], { stdio: 'inherit' });
+    if (run.status !== 0) process.exit(run.status ?? 1);
+  }
+  const held = printReport(JSON.parse(readFileSync(reportPath, 'utf8')) as Report);
+  process.exit(held || !args.includes('--strict') ? 0 : 1);
 }
-const held = printReport(JSON.parse(readFileSync(reportPath, 'utf8')) as Report);
-process.exit(held || !args.includes('--strict') ? 0 : 1);

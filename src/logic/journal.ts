@@ -93,7 +93,9 @@ export function newPageRun(): void {
 }
 
 function supplyRow(table: readonly ConsumableRow[], s: VitalSign): number {
+  // Equivalent ConditionalExpression: a shortcut only: no catalogue row is named "N/A", so the search below finds the same -1
   if (s.autoName === 'N/A') return -1;
+  // Equivalent ConditionalExpression, LogicalOperator: any two of a row's name, price and effect already pick out one row of its catalogue
   return table.findIndex((r) => r.name === s.autoName && r.price === s.autoCost && r.effect === s.autoEffect);
 }
 
@@ -135,11 +137,13 @@ function intIn(v: unknown, min: number, max: number): v is number {
 }
 
 function numIn(v: unknown, min: number, below: number): v is number {
+  // Equivalent ConditionalExpression, LogicalOperator: Number.isFinite is false for whatever is not a number, so the type test only tells the compiler
   return typeof v === 'number' && Number.isFinite(v) && v >= min && v < below;
 }
 
 /** The journal's entry if it is whole and every value one a game can hold; else undefined. */
 export function parseEntry(text: string | null): Entry | undefined {
+  // Equivalent ConditionalExpression: JSON.parse(null) gives null, which the format check below refuses the same way
   if (text === null) return undefined;
   let o: Record<string, unknown>;
   try {
@@ -153,6 +157,7 @@ export function parseEntry(text: string | null): Entry | undefined {
   const slot = Object(o.slot) as Record<string, unknown>;
   for (const v of VALUES) {
     const x = slot[v.field];
+    // Equivalent ConditionalExpression: each value's own check refuses what is not a number, and every integer it lets through is safe
     if (typeof x !== 'number' || !v.sound(x) || (v.type === 'int' && !Number.isSafeInteger(x)))
       return undefined;
   }
@@ -244,6 +249,7 @@ export async function leftJournal(): Promise<Entry | undefined> {
     s = await getStore();
     const text = await journalArea(storeArea).read();
     entry = parseEntry(text);
+    // Equivalent ConditionalExpression: erasing a journal that is not there changes nothing
     if (text !== null && !entry) write(null);
   } /* Stryker disable next-line BlockStatement: an entry not read stays undefined, which returns the same just below */ catch {
     return undefined;

@@ -374,6 +374,7 @@ export async function restoreSlot(raw: RawSlot): Promise<Slot> {
  */
 export async function copyBeforeDelete(): Promise<'copied' | 'not copied' | 'nothing'> {
   const store = await obtainStore();
+  // Equivalent ConditionalExpression: with no store the read below throws into its catch, which gives the same 'nothing'
   if (!store) return 'nothing';
   let current: RawSlot;
   try {
@@ -456,6 +457,7 @@ export async function arrestPending(): Promise<boolean> {
     if (store && failure instanceof PrefTypeError) {
       try {
         const text = store.readRaw(ARREST_KEY);
+        // Equivalent ConditionalExpression: setting aside a null text fails on its length inside this try, which the catch below takes as nothing set aside
         if (text !== null) setAside(store, ARREST_KEY, text, null);
       } catch {
         // The mark stays as it is and reads the same way next time.

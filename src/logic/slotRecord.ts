@@ -82,7 +82,7 @@ export function readKeys(store: PreferenceStore): RawSlot {
  */
 function readWriting(store: PreferenceStore): Writing | undefined {
   const text = store.readRaw(RECORD_KEY);
-  // Only a shortcut: null would parse as no record, and setting it aside would stop at its length before any write.
+  // Equivalent ConditionalExpression: a shortcut only: null would parse as no record, and setting it aside would stop at its length before any write.
   if (text === null) return undefined;
   let r: { state?: unknown; prev?: unknown; next?: unknown } | undefined;
   try {
@@ -349,7 +349,7 @@ export function removeBackup(store: PreferenceStore, b: Backup): boolean {
 export function markSeen(store: PreferenceStore, slot: RawSlot): void {
   try {
     const b = readBackups(store).find((x) => x.kind === 'kept' && !x.seen && sameSlot(x.slot, slot));
-    // Only a shortcut: without a copy to mark, changeBackup would stop inside its try and write nothing.
+    // Equivalent ConditionalExpression: a shortcut only: without a copy to mark, changeBackup would stop inside its try and write nothing.
     if (b) changeBackup(store, b, (list, i) => (list[i] = { ...list[i], seen: true }));
   } catch {
     // Unmarked, the copy stays kept: the safe side.

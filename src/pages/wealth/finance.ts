@@ -25,6 +25,7 @@ function fHeader(text: string): FinanceLine {
 
 function shown(pair: FinancePair): string {
   const v = pair.value;
+  // Equivalent ConditionalExpression: formatReal hands a text back unchanged, so the type test only tells the compiler
   return typeof v === 'number' && pair.real ? formatReal(v) : String(v);
 }
 
@@ -36,6 +37,7 @@ export function midValBuilder(pairs: FinancePair[]): string[] {
 }
 
 function addMidValues(pairs: FinancePair[]): FinanceLine[] {
+  // Equivalent ConditionalExpression: both blocks of the report hand in their figures, so no block is ever empty
   return pairs.length === 0
     ? // Stryker disable next-line ArrayDeclaration: both blocks of the report hand in their figures, so no block is ever empty
       []
