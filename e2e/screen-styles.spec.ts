@@ -16,14 +16,15 @@ function firstFrameOf(page: Page, button: 'Hacking' | 'Food'): Promise<unknown[]
     await new Promise((r) => requestAnimationFrame(r));
     const shown = (selector: string) =>
       getComputedStyle(document.querySelector(`.screen-host:not([hidden]) ${selector}`)!);
-    const style = button === 'Hacking' ? shown('.hack-theme').colorScheme : shown('.consumption-menu').rowGap;
+    // Rules of the screen's own sheet: the palettes come with the first load, whatever screen.
+    const style = shown(button === 'Hacking' ? '.hack-menu' : '.consumption-menu').rowGap;
     await new Promise((r) => setTimeout(r));
     return button === 'Hacking' ? [style, document.fonts.check('500 16px Saira')] : [style];
   }, button);
 }
 
 const screens = [
-  { button: 'Hacking', expected: ['dark', true] },
+  { button: 'Hacking', expected: ['24px', true] },
   { button: 'Food', expected: ['8px'] },
 ] as const;
 

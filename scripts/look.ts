@@ -4,9 +4,12 @@
 // test-results/look/) as <viewport>/<nn>-<screen>.png, and one contact sheet per viewport
 // (<viewport>-sheet.png: every screen side by side, to see the whole game at a glance).
 // Every screen photographed is also checked with axe; a violation fails the run.
+// The same walk is taken by e2e/one-look.spec.ts, which holds every screen to the palette.
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { seedSlot, type SavedGame } from '../e2e/support';
 import { chromiumPath, quietChromiumArgs } from './chromium';
 import { serve } from './serve';
@@ -45,7 +48,7 @@ const playing: Partial<SavedGame> = {
 /** Everything at its best, to reach every task and list row. */
 const expert: Partial<SavedGame> = { ...playing, title: 23, computer: 22, cash: 1000000, tools: 21 };
 
-interface Shot {
+export interface Shot {
   name: string;
   slot?: Partial<SavedGame>;
   /** A first start: the privacy notice and the tutorial. */
@@ -73,6 +76,9 @@ async function fromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item, exact: true }).click();
 }
 
+/** A backup file the game wrote, for the comparison it shows before restoring one. */
+const backupFile = fileURLToPath(new URL('../src/pages/backup/fixtures/version-1.json', import.meta.url));
+
 const screen = (name: string, button: string, route: string, slot = playing): Shot => ({
   name,
   slot,
@@ -87,7 +93,7 @@ const hacking = async (page: Page) => {
   await onScreen(page, '/hack');
 };
 
-const shots: Shot[] = [
+export const shots: Shot[] = [
   {
     name: 'privacy',
     fresh: true,
@@ -114,6 +120,15 @@ const shots: Shot[] = [
   },
   { name: 'home', slot: playing, reach: async (page) => void (await onScreen(page, '/home')) },
   {
+    name: 'home-warning',
+    slot: { ...playing, satiety: 25.5 },
+    async reach(page) {
+      // Two ticks take satiety under 25 %.
+      await page.clock.runFor(6000);
+      await page.locator('.snackbar').waitFor();
+    },
+  },
+  {
     name: 'menu',
     slot: playing,
     async reach(page) {
@@ -125,6 +140,16 @@ const shots: Shot[] = [
   screen('health', 'Health Care', '/health'),
   screen('fun', 'Entertainment', '/fun'),
   screen('education', 'Education', '/education'),
+  {
+    name: 'course-dialog',
+    slot: playing,
+    async reach(page) {
+      await tap(page, 'Education');
+      await onScreen(page, '/education');
+      await page.locator('[data-route="/education"] .elevated:not(:disabled)').first().click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Study' }).waitFor();
+    },
+  },
   screen('job', 'Job', '/job'),
   screen('luxury', 'Material Values', '/luxury'),
   {
@@ -138,6 +163,8 @@ const shots: Shot[] = [
     },
   },
   screen('finance', 'Finance', '/wealth'),
+  // A new game: nothing to pay yet.
+  screen('finance-no-expenses', 'Finance', '/wealth', {}),
   screen('computer', 'Computer', '/comp'),
   {
     name: 'computer-list',
@@ -238,6 +265,32 @@ const shots: Shot[] = [
     },
   },
   {
+    name: 'restore-file-comparison',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Restore from a file');
+      await onScreen(page, '/restore-file');
+      const [picker] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        tap(page, 'Choose a backup file'),
+      ]);
+      await picker.setFiles(backupFile);
+      await page.getByRole('table').waitFor();
+    },
+  },
+  {
+    name: 'backups',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Save Game');
+      await page.getByRole('dialog', { name: 'Alert' }).getByText('Game saved').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Alert' }).waitFor({ state: 'hidden' });
+      await fromMenu(page, 'Restore a backup');
+      await page.getByRole('dialog', { name: /^Backup 1 of/ }).waitFor();
+    },
+  },
+  {
     name: 'farewell',
     slot: playing,
     async reach(page) {
@@ -253,15 +306,14 @@ async function axeFindings(page: Page): Promise<string[]> {
   return violations.map((v) => `${v.id} (${v.nodes.length}): ${v.help}`);
 }
 
-async function take(
+/** A context for one picture: a fresh device, still pictures (texts settled, the run's code whole). */
+export function shotContext(
   browser: Browser,
-  base: string,
-  view: Viewport,
-  shot: Shot,
-  file: string,
-): Promise<string[]> {
-  const sideways = shot.landscape && view.mobile;
-  const context = await browser.newContext({
+  view: Pick<Viewport, 'width' | 'height' | 'scale' | 'mobile'>,
+  landscape = false,
+): Promise<BrowserContext> {
+  const sideways = landscape && view.mobile;
+  return browser.newContext({
     viewport: sideways
       ? { width: view.height, height: view.width }
       : { width: view.width, height: view.height },
@@ -269,21 +321,36 @@ async function take(
     isMobile: view.mobile,
     hasTouch: view.mobile,
     serviceWorkers: 'block',
-    // Still pictures: the menus sorted out, the run's code shown whole.
     reducedMotion: 'reduce',
   });
+}
+
+/** Opens the game in the context as the shot wants it and goes to its screen. */
+export async function reachShot(context: BrowserContext, base: string, shot: Shot): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install();
+  if (shot.slot) await seedSlot(page, shot.slot);
+  await page.goto(base);
+  if (!shot.fresh) {
+    // A saved game still shows the loading screen for its half second.
+    await page.clock.runFor(1000);
+    await onScreen(page, '/home');
+  }
+  await shot.reach(page);
+  await page.evaluate(() => document.fonts.ready);
+  return page;
+}
+
+async function take(
+  browser: Browser,
+  base: string,
+  view: Viewport,
+  shot: Shot,
+  file: string,
+): Promise<string[]> {
+  const context = await shotContext(browser, view, shot.landscape);
   try {
-    const page = await context.newPage();
-    await page.clock.install();
-    if (shot.slot) await seedSlot(page, shot.slot);
-    await page.goto(base);
-    if (!shot.fresh) {
-      // A saved game still shows the loading screen for its half second.
-      await page.clock.runFor(1000);
-      await onScreen(page, '/home');
-    }
-    await shot.reach(page);
-    await page.evaluate(() => document.fonts.ready);
+    const page = await reachShot(context, base, shot);
     await page.screenshot({ path: file, animations: 'disabled' });
     return await axeFindings(page);
   } catch (error) {
@@ -366,7 +433,9 @@ async function main(): Promise<void> {
   if (findings.length) throw new Error(`axe found ${findings.length} fault(s) on the screens above`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+// Run as a script; imported, it only lends its walk.
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1]))
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -120,6 +120,7 @@ export function Draw() {
   return (
     <dialog
       ref={ref}
+      class="menu-drawer"
       aria-label="Menu"
       style={{
         margin: 0,
@@ -145,6 +146,7 @@ export function Draw() {
       {open && (
         <nav style={{ minHeight: '100%' }}>
           <div
+            class="menu-drawer-head"
             style={{
               background: 'var(--blue, #1565c0)',
               color: '#fff',
