@@ -7,14 +7,13 @@ import {
   arrestPending,
   canMarkArrest,
   clearArrest,
-  deleteSavedData,
   loadData,
   markArrest,
   resetAllData,
-  restoreSlot,
   saveData,
   tellWhenPlaying,
 } from './save';
+import { deleteSavedData, restoreSlot } from './backups';
 import { SLOT_KEYS, type RawSlot } from './slotSchema';
 import { readBackups } from './slotRecord';
 import { saved } from './flags';
