@@ -7,7 +7,6 @@ import { openDialogs, showDialog, stack } from '../logic/shell';
 import { offerUpdate } from '../logic/lifecycle';
 import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
-import { OtherTab } from './OtherTab';
 import { DialogView } from './DialogView';
 import { playsHere, receivedUnsaved, tabState } from '../platform/tabLock';
 import {
@@ -19,6 +18,8 @@ import {
 import { screenChanged, watchTaps } from './strayTaps';
 
 const SCREENS_AFTER_MS = 1000;
+
+const otherTab = () => import('./OtherTab').then((m) => m.OtherTab);
 
 export const NOT_KEPT_THERE =
   "The other tab's latest progress could not be kept: this device refused to store it, so the game goes on here from the last save. " +
@@ -87,7 +88,10 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   }, [notKept]);
   // A tab that gave the game up shows nothing of its old copy: no dialog of it may stand over
   // the way to take the game back.
-  if (tab === 'elsewhere' || tab === 'waiting' || tab === 'stuck' || tab === 'lost') return <OtherTab />;
+  // Keyed: a tab that gave the game up draws this where the advertisements' Lazy stood, and
+  // without a key of its own it would take over that one, which keeps drawing what it loaded.
+  if (tab === 'elsewhere' || tab === 'waiting' || tab === 'stuck' || tab === 'lost')
+    return <Lazy key="other-tab" load={otherTab} />;
   return (
     <>
       {!ready ? (
