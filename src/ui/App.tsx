@@ -4,22 +4,22 @@ import { signal } from '@preact/signals';
 import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
 import { openDialogs, showDialog, stack } from '../logic/shell';
-import { offerUpdate } from '../logic/lifecycle';
 import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
 import { DialogView } from './DialogView';
 import { playsHere, receivedUnsaved, tabState } from '../platform/tabLock';
-import {
-  applyUpdate,
-  registerServiceWorker,
-  switchToWaitingVersion,
-  updateReady,
-} from '../platform/serviceWorker';
+import { switchToWaitingVersion, updateReady } from '../platform/serviceWorker';
 import { screenChanged, watchTaps } from './strayTaps';
 
 const SCREENS_AFTER_MS = 1000;
 
 const otherTab = () => import('./OtherTab').then((m) => m.OtherTab);
+const offlineCopy = () => import('../platform/offlineCopy');
+
+async function offerNewVersion(): Promise<void> {
+  const [{ offerUpdate }, { applyUpdate }] = await Promise.all([import('../logic/update'), offlineCopy()]);
+  await offerUpdate(applyUpdate);
+}
 
 export const NOT_KEPT_THERE =
   "The other tab's latest progress could not be kept: this device refused to store it, so the game goes on here from the last save. " +
@@ -62,7 +62,7 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   const offer = ready && updateReady.value && tab === 'owner';
   useEffect(() => {
     // Offered once per run while a game may be on screen.
-    if (offer && playsHere()) void offerUpdate(applyUpdate);
+    if (offer && playsHere()) void offerNewVersion();
   }, [offer]);
   // The other screens' code comes once the first screen is up, and the offline copy of the
   // whole app a little later: neither competes with the first screen for the network. (A
@@ -70,7 +70,14 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   useEffect(() => {
     if (!ready) return;
     const screenCode = setTimeout(() => void screens.preload(), SCREENS_AFTER_MS);
-    const offline = setTimeout(() => void registerServiceWorker(), OFFLINE_COPY_AFTER_MS);
+    const offline = setTimeout(
+      () =>
+        void offlineCopy().then(
+          (m) => m.registerServiceWorker(),
+          () => undefined,
+        ),
+      OFFLINE_COPY_AFTER_MS,
+    );
     return () => {
       clearTimeout(screenCode);
       clearTimeout(offline);
