@@ -159,6 +159,6 @@ export default defineConfig({
     }),
   ],
   base: '/',
-  build: { target: 'es2022' },
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });
