@@ -13,7 +13,8 @@ import { screenChanged, watchTaps } from './strayTaps';
 
 const SCREENS_AFTER_MS = 1000;
 
-const otherTab = () => import('./OtherTab').then((m) => m.OtherTab);
+const otherTabChunk = () => import('./OtherTab');
+const otherTab = () => otherTabChunk().then((m) => m.OtherTab);
 const offlineCopy = () => import('../platform/offlineCopy');
 
 async function offerNewVersion(): Promise<void> {
@@ -21,9 +22,6 @@ async function offerNewVersion(): Promise<void> {
   await offerUpdate(applyUpdate);
 }
 
-export const NOT_KEPT_THERE =
-  "The other tab's latest progress could not be kept: this device refused to store it, so the game goes on here from the last save. " +
-  'Free some space on this device, then use "Back up to a file" in the menu to keep a copy of the game.';
 const OFFLINE_COPY_AFTER_MS = 3000;
 
 /** What the entry point hands the root: the shared frame imports no feature itself. */
@@ -91,7 +89,8 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   useEffect(() => {
     if (!notKept) return;
     receivedUnsaved.value = false;
-    void showDialog({ text: NOT_KEPT_THERE });
+    // This tab waited on the other-tab screen for the game, so that chunk is here already.
+    void otherTabChunk().then((m) => showDialog({ text: m.NOT_KEPT_THERE }));
   }, [notKept]);
   // A tab that gave the game up shows nothing of its old copy: no dialog of it may stand over
   // the way to take the game back.
