@@ -4,7 +4,8 @@ import { leftJournal, loadKept, type Entry } from '../../logic/journal';
 import { continueGame } from '../../logic/endOfGame';
 
 // The refused slot's notice offers the backup list. Its code is fetched only once a start finds
-// the slot refused, rather than on every start, and is there by the time the player answers.
+// the slot refused, not on every start; pressed before that code has come, the button opens the
+// list once it has.
 const backupList = () => import('../../logic/backups');
 whenRefused(() => void backupList().then((m) => m.chooseBackup()));
 
