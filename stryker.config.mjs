@@ -32,6 +32,7 @@ export default {
     'src/logic/warnings.ts',
     'src/logic/stats.ts',
     'src/logic/lifecycle.ts',
+    'src/logic/update.ts',
     'src/logic/adState.ts',
     'src/pages/backup/file.ts',
     'src/pages/backup/logic.ts',
