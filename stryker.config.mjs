@@ -34,6 +34,8 @@ export default {
     'src/logic/warnings.ts',
     'src/logic/stats.ts',
     'src/logic/lifecycle.ts',
+    'src/logic/update.ts',
+    'src/logic/journalResume.ts',
     'src/logic/adState.ts',
     'src/pages/backup/file.ts',
     'src/pages/backup/logic.ts',

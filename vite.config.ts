@@ -159,6 +159,10 @@ export default defineConfig({
     }),
   ],
   base: '/',
-  build: { target: 'es2022' },
+  // No preload hints for the chunks a later chunk imports, nor the polyfill behind them: each
+  // dynamic import would carry its chunk's whole list in the start's code. A screen's chunk
+  // brings its imports when it runs (the screens are fetched a second after the first one is
+  // up, and the offline copy serves them); its stylesheets are still loaded before it draws.
+  build: { target: 'es2022', modulePreload: false },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 });

@@ -134,4 +134,29 @@ test.describe('a slot that cannot be loaded, in the browser', () => {
       const list = page.getByRole('dialog', { name: /^Backup 1 of/ });
       await expect(list).toBeVisible();
     });
+
+  test('the notice opens the backup list from its own button, with the copy it kept', async ({ page }) => {
+    const slot = slotOf({ cash: 777 });
+    delete slot.FR3;
+    await page.addInitScript((slot) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(slot)) localStorage.setItem(`korvanth.${k}`, v);
+    }, slot);
+    // The list's code is held back until the button is pressed: however late it comes, the
+    // press must still open the list.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/backups-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('./');
+    const told = page.getByRole('dialog', { name: 'Saved game not loaded' });
+    await told.getByRole('button', { name: 'Restore a backup' }).click();
+    release();
+    const list = page.getByRole('dialog', { name: 'Backup 1 of 1' });
+    await expect(list).toContainText('Copy of a saved game that could not be loaded');
+    await expect(list).toContainText('It cannot be loaded: it is damaged: "FR3" is missing.');
+  });
 });

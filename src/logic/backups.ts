@@ -1,17 +1,29 @@
 // The player's way back to an earlier save: the kept generations, one dialog at a time (they
 // work over the tutorial as well as over the main frame), and the asking before a delete.
 import {
+  applyGame,
   ask,
-  copyBeforeDelete,
-  deleteSavedData,
+  obtainStore,
   parseSlot,
-  restoreSlot,
+  saveData,
   tellWhenPlaying,
   whenRefused,
+  type Slot,
 } from './save';
-import { markSeen, readBackups, removeBackup, type Backup } from './slotRecord';
+import { saved } from './flags';
+import {
+  addBackup,
+  isBackedUp,
+  markSeen,
+  readBackups,
+  readSlotTexts,
+  removeBackup,
+  writeSlot,
+  type Backup,
+} from './slotRecord';
 import { showDialog } from './shell';
-import { Saved, type RawSlot } from './slotSchema';
+import { FLAG_KEY, Saved, type RawSlot } from './slotSchema';
+import { mayWrite } from '../platform/tabLock';
 import { getStore, decode, type PreferenceStore } from '../platform/store';
 import { courseRows } from '../pages/education/catalogue';
 import { LuxuryDB } from '../pages/luxury/catalogue';
@@ -20,6 +32,11 @@ const NO_BACKUPS = 'There are no backups on this device yet. One is kept each ti
 const BACKUPS_UNREADABLE = 'The backups could not be read from this device.';
 const BACKUP_NOT_DELETED = 'The backup could not be deleted: this device refused the change.';
 export const RESTORED = 'Backup restored';
+const NOT_DELETED = 'The saved game could not be deleted: this device refused the change.';
+const DELETED = 'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).';
+const DELETED_NO_COPY =
+  'The saved game is deleted. This device refused to keep a copy of it among the backups.';
+const NOTHING_TO_DELETE = 'There is no saved game to delete.';
 
 function number(text: string | null): number | undefined {
   const pref = text === null ? undefined : decode(text);
@@ -139,6 +156,63 @@ async function restore(b: Backup): Promise<void> {
   if (sure !== 'confirm') return;
   await restoreSlot(b.slot);
   tellWhenPlaying({ text: RESTORED });
+}
+
+/** Puts a kept generation in place of the running game and saves it; false if it cannot be loaded. */
+export async function restoreSlot(raw: RawSlot): Promise<Slot> {
+  const slot = parseSlot(raw);
+  if (slot.kind !== 'game') return slot;
+  applyGame(slot.game);
+  saved.value = true;
+  await saveData();
+  return slot;
+}
+
+/**
+ * Before the player is asked to delete: keeps a copy of the slot among the backups, so that the
+ * question can say truthfully whether one stays. 'nothing' when there is nothing to copy or the
+ * slot cannot be read (the delete itself then tells why).
+ */
+export async function copyBeforeDelete(): Promise<'copied' | 'not copied' | 'nothing'> {
+  const store = await obtainStore();
+  // Equivalent ConditionalExpression: with no store the read below throws into its catch, which gives the same 'nothing'
+  if (!store) return 'nothing';
+  let current: RawSlot;
+  try {
+    current = readSlotTexts(store);
+  } catch {
+    return 'nothing';
+  }
+  const slot = parseSlot(current);
+  if (slot.kind === 'empty') return 'nothing';
+  const kind = slot.kind === 'game' ? 'save' : 'kept';
+  return isBackedUp(store, current) || addBackup(store, kind, current, Date.now()) ? 'copied' : 'not copied';
+}
+
+/** Empties the slot; the other keys stay but are never read without the flag. The save stays among the backups. */
+export async function deleteSavedData(): Promise<void> {
+  if (!mayWrite()) return;
+  const store = await obtainStore();
+  if (!store) return;
+  let current: RawSlot;
+  try {
+    current = readSlotTexts(store);
+  } catch {
+    void showDialog({ text: NOT_DELETED });
+    return;
+  }
+  if (parseSlot(current).kind === 'empty') {
+    void showDialog({ text: NOTHING_TO_DELETE });
+    return;
+  }
+  const kind = parseSlot(current).kind === 'game' ? 'save' : 'kept';
+  const copied = isBackedUp(store, current) || addBackup(store, kind, current, Date.now());
+  const outcome = writeSlot(store, { ...current, [FLAG_KEY]: null });
+  if (outcome.holds === 'old') {
+    void showDialog({ text: NOT_DELETED });
+    return;
+  }
+  void showDialog({ text: copied ? DELETED : DELETED_NO_COPY });
 }
 
 /** "Delete Saved Game": asks first; the deleted save stays among the backups. */

@@ -12,14 +12,12 @@ import {
   JOURNAL_KEY,
   keepJournal,
   leftJournal,
-  loadOrResume,
   newPageRun,
   parseEntry,
-  PLAY_SAVED,
-  resumeText,
   takeEntry,
   type Entry,
 } from './journal';
+import { loadOrResume, PLAY_SAVED, resumeText } from './journalResume';
 import { installStore, memoryStore, PreferenceStore, type MemoryArea } from '../platform/store';
 import { EducationDB } from '../pages/education/Education';
 import { courseRows } from '../pages/education/catalogue';

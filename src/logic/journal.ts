@@ -10,17 +10,14 @@
 import { ctr } from './controller';
 import { saved } from './flags';
 import { lostGameShowing } from './lossState';
-import { ask, loadData, resetAllData, type LoadOutcome } from './save';
+import { loadData, type LoadOutcome } from './save';
 import { readBackups, readSlotTexts, sameSlot } from './slotRecord';
-import { putGame, takeGame, VALUES, type SavedGame } from './slotSchema';
+import { takeGame, VALUES, type SavedGame } from './slotSchema';
 import { getStore, type PreferenceStore } from '../platform/store';
 import { journalArea, type JournalArea } from '../platform/journalArea';
 import { mayWrite, playsHere } from '../platform/tabLock';
 import { courseRows } from '../pages/education/catalogue';
-import { tellTitle } from '../pages/education/graduation';
 import { JobDB } from '../pages/job/catalogue';
-import { gettingJob } from '../pages/job/logic';
-import { Job } from '../pages/job/Job';
 import { Meals } from '../pages/food/catalogue';
 import { Drugs } from '../pages/health/catalogue';
 import { FunDB } from '../pages/fun/catalogue';
@@ -31,13 +28,6 @@ import type { VitalSign } from './vitalSign';
 export const JOURNAL_KEY = 'journal';
 const FORMAT = 'korvanth-journal';
 const VERSION = 1;
-
-export const PLAY_SAVED = 'Play the saved game';
-
-export function resumeText(at: number): string {
-  const time = new Date(at).toLocaleString('en-US', { dateStyle: 'medium', timeStyle: 'short' });
-  return `Resume the game left at ${time} (it was not saved when the browser closed)`;
-}
 
 /** One tick's game, as the journal holds it. */
 export interface Entry {
@@ -62,7 +52,7 @@ export interface Entry {
 }
 
 // Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
-const SUPPLY_TABLES: readonly (() => readonly ConsumableRow[])[] = [
+export const SUPPLY_TABLES: readonly (() => readonly ConsumableRow[])[] = [
   // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   () => Meals.listOfMeals,
   // Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
@@ -71,7 +61,7 @@ const SUPPLY_TABLES: readonly (() => readonly ConsumableRow[])[] = [
   () => FunDB.listOfAmuse,
 ];
 
-function signs(): [VitalSign, VitalSign, VitalSign] {
+export function signs(): [VitalSign, VitalSign, VitalSign] {
   return [ctr.satiety, ctr.health, ctr.happiness];
 }
 
@@ -265,74 +255,12 @@ export async function leftJournal(): Promise<Entry | undefined> {
   return entry.at > slotAt ? entry : undefined;
 }
 
-function putSupply(sign: VitalSign, row: ConsumableRow | undefined): void {
-  sign.autoName = row ? row.name : 'N/A';
-  sign.autoEffect = row ? row.effect : 0.0;
-  sign.autoCost = row ? row.price : 0;
-}
-
-/** Replaces the running game with the journal's. */
-export function resumeEntry(entry: Entry): void {
-  resetAllData();
-  // The possessions are put back from row 0, each recounting the points from there.
-  ctr.luxury.reset();
-  putGame(ctr, entry.slot);
-  const e = ctr.education;
-  const g = ctr.globalVars;
-  const c = courseRows[entry.course.row];
-  if (entry.course.row > 0) {
-    e.studyIndex = c.index;
-    e.reqCompLvl = c.compLvl;
-    e.hourPerDay = c.hoursPerDay;
-    e.studyCount.value = entry.course.days;
-    // A course the player was sent away from keeps its row, with no days and no name.
-    e.study.value = entry.course.days > 0 ? c.name : '';
-  }
-  g.countHours = entry.course.countHours;
-  const row = JobDB.db[entry.job.row];
-  const job = Object.assign(new Job(), {
-    lvl: row.level,
-    healthReq: row.healthReq,
-    educationLvl: row.educationLvl,
-    experience: row.experience,
-    workingHours: row.workingHours,
-    luxury: row.luxury,
-    satiety: row.satiety,
-    healthTakes: row.healthTakes,
-    happiness: row.happiness,
-  });
-  job.wage.value = entry.job.wage;
-  job.position.value = entry.job.position;
-  gettingJob(job);
-  signs().forEach((sign, i) => putSupply(sign, SUPPLY_TABLES[i]()[entry.supplies[i]]));
-  ctr.hack.protection.set(entry.protection);
-  g.ageYears = entry.calendar.years;
-  g.ageMonth = entry.calendar.month;
-  g.ageDays = entry.calendar.days;
-  g.ageHours = entry.calendar.hours;
-  g.changeSpeed(entry.speed);
-  tellTitle({ title: e.title.peek() });
-  saved.value = true;
-}
-
-function dropJournal(): void {
+export function dropJournal(): void {
   write(null);
 }
 
-/**
- * The start's read of the game: a journal left by a killed page is offered first, and taken
- * up or dropped as the player says; otherwise, or then, the slot as always. The start-up
- * hands in the journal read during its loading screen, so a saved game goes straight home.
- */
-export async function loadOrResume(left: Promise<Entry | undefined> = leftJournal()): Promise<LoadOutcome> {
+/** The start's read of the slot, with no journal to offer: from now on the journal is kept. */
+export function loadKept(): Promise<LoadOutcome> {
   keepJournal();
-  const entry = await left;
-  if (!entry) return loadData(false);
-  const answer = await ask({ confirmText: resumeText(entry.at), cancelText: PLAY_SAVED });
-  if (answer === 'confirm') {
-    resumeEntry(entry);
-    return 'loaded';
-  }
-  if (answer === 'cancel') dropJournal();
   return loadData(false);
 }

@@ -6,14 +6,8 @@ import { loadData, resetAllData, saveData } from './save';
 import { Pages } from './routes';
 import { init, saved } from './flags';
 import { installStore, memoryStore, type MemoryArea } from '../platform/store';
-import {
-  closeApplication,
-  offerUpdate,
-  saveBeforeHandingOver,
-  UPDATE_HELD,
-  UPDATE_HELD_TITLE,
-  watchLifecycle,
-} from './lifecycle';
+import { offerUpdate, UPDATE_HELD, UPDATE_HELD_TITLE } from './update';
+import { closeApplication, saveBeforeHandingOver, watchLifecycle } from './lifecycle';
 
 const backUpUnsaved = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../pages/backup/backUp', () => ({ backUpUnsaved }));

@@ -1,12 +1,11 @@
 import { ctr, timer } from './controller';
-import { init, saved } from './flags';
-import { ask, saveData } from './save';
+import { init } from './flags';
+import { saveData } from './save';
 import { endJournal } from './journal';
 import { lostGameShowing } from './endOfGame';
 import { topRouteName } from './shell';
 import { closeWindow, watchForeground, type LifecycleSources } from '../platform/lifecycle';
 import { onHandover, playsHere } from '../platform/tabLock';
-import { backUpUnsaved } from '../pages/backup/backUp';
 
 const HACK_RUN = '/HackProcess';
 
@@ -57,35 +56,6 @@ export async function saveBeforeHandingOver(): Promise<boolean> {
   if (lostGameShowing()) return true;
   endJournal();
   return (await saveData()) === 'saved';
-}
-
-export const UPDATE_HELD_TITLE = 'Not updated yet';
-export const UPDATE_HELD =
-  'Updating reloads the game from this device, which refused to save it just now: you would be back at the game saved before. Back it up to a file first, or update anyway.';
-
-/**
- * Offers the new version waiting to be switched to. Switching reloads the page, so it happens
- * only once the game on screen is in the slot, or when the player, told that it is not and
- * offered a file of it, still asks for it.
- */
-export async function offerUpdate(apply: () => Promise<void>): Promise<void> {
-  const answer = await ask({ text: 'A new version is ready', confirmText: 'Update', cancelText: 'Later' });
-  if (answer !== 'confirm') return;
-  if (!saved.peek() || (await saveBeforeHandingOver())) {
-    await apply();
-    return;
-  }
-  const held = await ask({
-    title: UPDATE_HELD_TITLE,
-    text: UPDATE_HELD,
-    confirmText: 'Back up to a file',
-    cancelText: 'Update anyway',
-  });
-  if (held === 'cancel') await apply();
-  if (held !== 'confirm') return;
-  await backUpUnsaved();
-  // With the file in hand, the player chooses again; another save may succeed by then.
-  await offerUpdate(apply);
 }
 
 /** Closes the game with its clock stopped, whether or not the browser lets the window close. */

@@ -8,15 +8,13 @@ import {
   ask,
   canMarkArrest,
   clearArrest,
-  copyBeforeDelete,
-  deleteSavedData,
   loadData,
   markArrest,
   resetAllData,
-  restoreSlot,
   saveData,
   tellWhenPlaying,
 } from './save';
+import { copyBeforeDelete, deleteSavedData, restoreSlot } from './backups';
 import { SLOT_KEYS, type RawSlot } from './slotSchema';
 import { readBackups } from './slotRecord';
 import { saved } from './flags';
@@ -770,11 +768,12 @@ describe('a damaged slot is not loaded', () => {
 });
 
 describe('the copy of a slot that cannot be loaded, once the player has answered for it', () => {
-  test.each<[string, (d: DialogEntry) => void, boolean]>([
-    ['"Start a new game"', (d) => d.confirm(), true],
-    ['"Restore a backup"', (d) => d.cancel(), true],
-    ['the notice closed without a choice', () => back(), false],
-  ])('%s: may give way to newer backups (%s)', async (_, answer, seen) => {
+  test.each<[string, (d: DialogEntry) => void, boolean, string[]]>([
+    ['"Start a new game"', (d) => d.confirm(), true, []],
+    // The list opens on the copy itself, newest first.
+    ['"Restore a backup"', (d) => d.cancel(), true, ['Backup 1 of 2']],
+    ['the notice closed without a choice', () => back(), false, []],
+  ])('%s: may give way to newer backups (%s)', async (_, answer, seen, next) => {
     await saveData();
     area.items.set('korvanth.Soft', 'i:99');
     freshGame();
@@ -783,7 +782,7 @@ describe('the copy of a slot that cannot be loaded, once the player has answered
     await loadData(false);
     answer(openDialogs()[0]);
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(openDialogs()).toEqual([]);
+    expect(openDialogs().map((d) => d.title)).toEqual(next);
     expect(
       readBackups(made.store)
         .filter((b) => b.kind === 'kept')

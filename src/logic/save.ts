@@ -44,11 +44,6 @@ const UNREAD_NOT_COPIED =
  * then not the one in the slot, which must be kept before anything is written over it.
  */
 let unreadIn: PreferenceStore | undefined;
-const NOT_DELETED = 'The saved game could not be deleted: this device refused the change.';
-const DELETED = 'The saved game is deleted. A copy stays among the backups ("Restore a backup" in the menu).';
-const DELETED_NO_COPY =
-  'The saved game is deleted. This device refused to keep a copy of it among the backups.';
-const NOTHING_TO_DELETE = 'There is no saved game to delete.';
 const FLEETING =
   'This browser does not let the game store anything, so your progress will not be kept once the game is closed.';
 const FLEETING_SAVED =
@@ -130,7 +125,7 @@ function tellSaveOutcome(text: string): void {
   void showDialog({ tag: 'saved', text });
 }
 
-async function obtainStore(): Promise<PreferenceStore | undefined> {
+export async function obtainStore(): Promise<PreferenceStore | undefined> {
   let store: PreferenceStore;
   try {
     store = await getStore();
@@ -287,7 +282,7 @@ async function writeGame(): Promise<SaveOutcome> {
   return 'saved';
 }
 
-function applyGame(game: SavedGame): void {
+export function applyGame(game: SavedGame): void {
   // A new game first; its start-up runs to the end before any saved value is put in.
   resetAllData();
   // The possessions are put back from row 0, each recounting the points from there.
@@ -321,7 +316,7 @@ function tellRefused(reason: string, copied: boolean, atStart: boolean, seen: ()
   }).then((answer) => {
     // Seen and chosen: the copy may now give way to newer backups when room runs short.
     if (answer !== 'none') seen();
-    // Stryker disable next-line OptionalChaining: the backup list offers itself before any slot is read (the start-up imports it)
+    // Stryker disable next-line OptionalChaining: the start-up names the backup list before any slot is read
     if (answer === 'cancel') onRefused?.(atStart);
   });
 }
@@ -355,63 +350,6 @@ export async function loadData(showMessages: boolean): Promise<LoadOutcome> {
   if (showMessages) void showDialog({ text: 'Game loaded' });
   saved.value = true;
   return 'loaded';
-}
-
-/** Puts a kept generation in place of the running game and saves it; false if it cannot be loaded. */
-export async function restoreSlot(raw: RawSlot): Promise<Slot> {
-  const slot = parseSlot(raw);
-  if (slot.kind !== 'game') return slot;
-  applyGame(slot.game);
-  saved.value = true;
-  await saveData();
-  return slot;
-}
-
-/**
- * Before the player is asked to delete: keeps a copy of the slot among the backups, so that the
- * question can say truthfully whether one stays. 'nothing' when there is nothing to copy or the
- * slot cannot be read (the delete itself then tells why).
- */
-export async function copyBeforeDelete(): Promise<'copied' | 'not copied' | 'nothing'> {
-  const store = await obtainStore();
-  // Equivalent ConditionalExpression: with no store the read below throws into its catch, which gives the same 'nothing'
-  if (!store) return 'nothing';
-  let current: RawSlot;
-  try {
-    current = readSlotTexts(store);
-  } catch {
-    return 'nothing';
-  }
-  const slot = parseSlot(current);
-  if (slot.kind === 'empty') return 'nothing';
-  const kind = slot.kind === 'game' ? 'save' : 'kept';
-  return isBackedUp(store, current) || addBackup(store, kind, current, Date.now()) ? 'copied' : 'not copied';
-}
-
-/** Empties the slot; the other keys stay but are never read without the flag. The save stays among the backups. */
-export async function deleteSavedData(): Promise<void> {
-  if (!mayWrite()) return;
-  const store = await obtainStore();
-  if (!store) return;
-  let current: RawSlot;
-  try {
-    current = readSlotTexts(store);
-  } catch {
-    void showDialog({ text: NOT_DELETED });
-    return;
-  }
-  if (parseSlot(current).kind === 'empty') {
-    void showDialog({ text: NOTHING_TO_DELETE });
-    return;
-  }
-  const kind = parseSlot(current).kind === 'game' ? 'save' : 'kept';
-  const copied = isBackedUp(store, current) || addBackup(store, kind, current, Date.now());
-  const outcome = writeSlot(store, { ...current, [FLAG_KEY]: null });
-  if (outcome.holds === 'old') {
-    void showDialog({ text: NOT_DELETED });
-    return;
-  }
-  void showDialog({ text: copied ? DELETED : DELETED_NO_COPY });
 }
 
 const ARREST_KEY = 'arrest';

@@ -3,7 +3,8 @@ import { ctr } from './controller';
 import { freshGame, scriptedRandom } from './testing';
 import { calc } from './timer';
 import { gameOver } from './endOfGame';
-import { loadData, restoreSlot, saveData } from './save';
+import { loadData, saveData } from './save';
+import { restoreSlot } from './backups';
 import { slotTexts, takeGame, type RawSlot } from './slotSchema';
 import { openDialogs } from './shell';
 import {

@@ -56,24 +56,10 @@ export function watchForeground(
 
 /**
  * Closes the window where the browser allows it (an installed app, a window the game
- * opened), otherwise replaces the page with a plain farewell.
+ * opened), otherwise replaces the page with a plain farewell, whose code comes only then.
  */
 export function closeWindow(): void {
   window.close();
   if (window.closed) return;
-  const page = document.createElement('main');
-  page.className = 'farewell';
-  const heading = document.createElement('h1');
-  heading.className = 'farewell-title';
-  heading.textContent = 'Korvanth';
-  const line = document.createElement('p');
-  line.className = 'farewell-text';
-  line.textContent = 'The game is closed. You can close this page now.';
-  // A tab that cannot be closed by script is a dead end without a way back in.
-  const again = document.createElement('a');
-  again.className = 'farewell-link';
-  again.href = location.pathname + location.search;
-  again.textContent = 'Back to the game';
-  page.append(heading, line, again);
-  document.body.replaceChildren(page);
+  void import('./farewell').then((m) => m.showFarewell());
 }

@@ -9,20 +9,20 @@ const SWITCH_WAIT_MS = 3000;
 /** A new version is installed and waits for the player's word. */
 export const updateReady = signal(false);
 
-function workers(): ServiceWorkerContainer | undefined {
+export function workers(): ServiceWorkerContainer | undefined {
   if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator))
     return undefined;
   return navigator.serviceWorker;
 }
 
 /** The worker's address: the app's own folder, whatever page of it is open. */
-const workerUrl = () => `${import.meta.env.BASE_URL}sw.js`;
+export const workerUrl = () => `${import.meta.env.BASE_URL}sw.js`;
 
 /**
  * Hands the page to the waiting version and reloads once it has taken charge. Resolves false
  * if it did not in time (the page stays as it is).
  */
-function switchTo(waiting: ServiceWorker, container: ServiceWorkerContainer): Promise<boolean> {
+export function switchTo(waiting: ServiceWorker, container: ServiceWorkerContainer): Promise<boolean> {
   return new Promise<boolean>((switched) => {
     const timeout = setTimeout(() => {
       container.removeEventListener('controllerchange', reload);
@@ -55,34 +55,4 @@ export async function switchToWaitingVersion(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** Registers the worker, which checks for a new version; one found only raises `updateReady`. */
-export async function registerServiceWorker(): Promise<void> {
-  const container = workers();
-  if (!container) return;
-  try {
-    const registration = await container.register(workerUrl(), { scope: import.meta.env.BASE_URL });
-    // The very first worker only fills the cache; there is nothing to switch from.
-    const noteWaiting = () => {
-      if (registration.waiting && container.controller) updateReady.value = true;
-    };
-    noteWaiting();
-    registration.addEventListener('updatefound', () => {
-      const installing = registration.installing;
-      installing?.addEventListener('statechange', () => {
-        if (installing.state === 'installed') noteWaiting();
-      });
-    });
-  } catch (error) {
-    // Without a worker the game still plays online; nothing to tell the player.
-    console.info('Service worker not registered:', error);
-  }
-}
-
-/** The player accepted the new version (the game is saved by then): switch and reload. */
-export async function applyUpdate(): Promise<void> {
-  const container = workers();
-  const registration = await container?.getRegistration(workerUrl());
-  if (container && registration?.waiting) await switchTo(registration.waiting, container);
 }

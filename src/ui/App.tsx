@@ -4,25 +4,24 @@ import { signal } from '@preact/signals';
 import { init, saved } from '../logic/flags';
 import { timer } from '../logic/controller';
 import { openDialogs, showDialog, stack } from '../logic/shell';
-import { offerUpdate } from '../logic/lifecycle';
 import { General, type ScreenSource } from './General';
 import { Lazy } from './Lazy';
-import { OtherTab } from './OtherTab';
 import { DialogView } from './DialogView';
 import { playsHere, receivedUnsaved, tabState } from '../platform/tabLock';
-import {
-  applyUpdate,
-  registerServiceWorker,
-  switchToWaitingVersion,
-  updateReady,
-} from '../platform/serviceWorker';
+import { switchToWaitingVersion, updateReady } from '../platform/serviceWorker';
 import { screenChanged, watchTaps } from './strayTaps';
 
 const SCREENS_AFTER_MS = 1000;
 
-export const NOT_KEPT_THERE =
-  "The other tab's latest progress could not be kept: this device refused to store it, so the game goes on here from the last save. " +
-  'Free some space on this device, then use "Back up to a file" in the menu to keep a copy of the game.';
+const otherTabChunk = () => import('./OtherTab');
+const otherTab = () => otherTabChunk().then((m) => m.OtherTab);
+const offlineCopy = () => import('../platform/offlineCopy');
+
+async function offerNewVersion(): Promise<void> {
+  const [{ offerUpdate }, { applyUpdate }] = await Promise.all([import('../logic/update'), offlineCopy()]);
+  await offerUpdate(applyUpdate);
+}
+
 const OFFLINE_COPY_AFTER_MS = 3000;
 
 /** What the entry point hands the root: the shared frame imports no feature itself. */
@@ -61,7 +60,7 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   const offer = ready && updateReady.value && tab === 'owner';
   useEffect(() => {
     // Offered once per run while a game may be on screen.
-    if (offer && playsHere()) void offerUpdate(applyUpdate);
+    if (offer && playsHere()) void offerNewVersion();
   }, [offer]);
   // The other screens' code comes once the first screen is up, and the offline copy of the
   // whole app a little later: neither competes with the first screen for the network. (A
@@ -69,7 +68,14 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   useEffect(() => {
     if (!ready) return;
     const screenCode = setTimeout(() => void screens.preload(), SCREENS_AFTER_MS);
-    const offline = setTimeout(() => void registerServiceWorker(), OFFLINE_COPY_AFTER_MS);
+    const offline = setTimeout(
+      () =>
+        void offlineCopy().then(
+          (m) => m.registerServiceWorker(),
+          () => undefined,
+        ),
+      OFFLINE_COPY_AFTER_MS,
+    );
     return () => {
       clearTimeout(screenCode);
       clearTimeout(offline);
@@ -83,11 +89,15 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   useEffect(() => {
     if (!notKept) return;
     receivedUnsaved.value = false;
-    void showDialog({ text: NOT_KEPT_THERE });
+    // This tab waited on the other-tab screen for the game, so that chunk is here already.
+    void otherTabChunk().then((m) => showDialog({ text: m.NOT_KEPT_THERE }));
   }, [notKept]);
   // A tab that gave the game up shows nothing of its old copy: no dialog of it may stand over
   // the way to take the game back.
-  if (tab === 'elsewhere' || tab === 'waiting' || tab === 'stuck' || tab === 'lost') return <OtherTab />;
+  // Keyed: a tab that gave the game up draws this where the advertisements' Lazy stood, and
+  // without a key of its own it would take over that one, which keeps drawing what it loaded.
+  if (tab === 'elsewhere' || tab === 'waiting' || tab === 'stuck' || tab === 'lost')
+    return <Lazy key="other-tab" load={otherTab} />;
   return (
     <>
       {!ready ? (

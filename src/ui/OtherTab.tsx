@@ -1,6 +1,11 @@
 import { openDialogs } from '../logic/shell';
 import { handedUnsaved, keepWaiting, takeOver, takeOverNow, tabState } from '../platform/tabLock';
 
+// The handover's words for both of its tabs.
+export const NOT_KEPT_THERE =
+  "The other tab's latest progress could not be kept: this device refused to store it, so the game goes on here from the last save. " +
+  'Free some space on this device, then use "Back up to a file" in the menu to keep a copy of the game.';
+
 export const NOT_KEPT_HERE =
   'The latest progress in this tab could not be kept: the other tab goes on from the last save. ' +
   'Free some space on this device, then use "Back up to a file" in the menu of the tab that plays, so that the game is kept.';

@@ -3,7 +3,8 @@
 // reaches through the comparison screen's confirm button and nothing else.
 import { ctr } from '../../logic/controller';
 import { lostGameShowing } from '../../logic/lossState';
-import { restoreSlot, saveData } from '../../logic/save';
+import { saveData } from '../../logic/save';
+import { restoreSlot } from '../../logic/backups';
 import { slotTexts, takeGame, type RawSlot, type SavedGame } from '../../logic/slotSchema';
 import { readSlotTexts } from '../../logic/slotRecord';
 import { showDialog } from '../../logic/shell';

@@ -1,7 +1,7 @@
 import { feature, headless } from '../feature';
 import { Pages } from '../../logic/routes';
 import { hackGate } from '../home/logic';
-import { HackRoutes } from './logic';
+import { HackRoutes } from './hackRoutes';
 
 export const hack = feature({
   routes: [Pages.hack, HackRoutes.list, HackRoutes.protection, HackRoutes.software, HackRoutes.process],

@@ -1,5 +1,4 @@
 import { ctr } from '../../logic/controller';
-import { Pushed } from '../../logic/routes';
 import { back, pushScreen, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
 import { TICK_MS } from '../../logic/timer';
@@ -8,23 +7,10 @@ import { compNameByLvl } from '../comp/logic';
 import { educNameByLvl } from '../education/catalogue';
 import { HackDB, codeGroupOf } from './catalogue';
 import type { Tile } from '../controls';
+import { HackRoutes } from './hackRoutes';
 
 export { HackDB, codeGroupOf, loadCode } from './catalogue';
-
-// Stryker disable next-line BlockStatement: it only runs on the kit of a newly built game, which already holds no tool and no protection
-export function initiateHack(): void {
-  ctr.hack.software.update(0);
-  ctr.hack.protection.update();
-}
-
-/** Pushed screens bear their class names. */
-// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
-export const HackRoutes = Object.freeze({
-  list: Pushed.hackingList,
-  protection: Pushed.protectionList,
-  software: Pushed.softwareList,
-  process: Pushed.hackProcess,
-});
+export { HackRoutes };
 
 /** The menu's task button: the list needs a title of level 1 or more. */
 export function hackSomething(): void {

@@ -6,7 +6,8 @@ import { effect } from '@preact/signals-core';
 import { openDialogs, resetShell, stack } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
 import { arrestPending, markArrest, saveData } from '../../logic/save';
-import { installStore, memoryStore } from '../../platform/store';
+import { getStore, installStore, memoryStore } from '../../platform/store';
+import { JOURNAL_KEY, takeEntry } from '../../logic/journal';
 import { ARREST_SETTLED, firstLoading, startUpSequence } from './firstLoading';
 
 async function settle(): Promise<void> {
@@ -161,5 +162,54 @@ describe('start-up', () => {
     await vi.advanceTimersByTimeAsync(500);
     await settle();
     expect(init.peek()).toBe(true);
+  });
+});
+
+describe('a start after a killed page', () => {
+  /** A game saved at $1500, then played on to $2500 in a page killed before it saved. */
+  async function leftBehind(): Promise<void> {
+    freshGame();
+    ctr.wealth.cash.value = 1500;
+    await saveData();
+    ctr.wealth.cash.value = 2500;
+    (await getStore()).writeRaw(JOURNAL_KEY, JSON.stringify(takeEntry(false, Date.now() + 1)));
+    coldStart();
+  }
+
+  async function waitOver(): Promise<void> {
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.dynamicImportSettled();
+    await settle();
+  }
+
+  test('offers the game it left once the wait is over, and takes it up when asked', async () => {
+    await leftBehind();
+    const done = startUpSequence();
+    await waitOver();
+    const offer = openDialogs().at(-1);
+    expect(offer?.confirmText).toMatch(/^Resume the game left at /);
+    expect(init.peek()).toBe(true);
+    offer?.confirm();
+    await done;
+    expect(saved.peek()).toBe(true);
+    expect(ctr.wealth.cash.peek()).toBe(2500);
+  });
+
+  test('takes up the slot when the code of the offer cannot be fetched', async () => {
+    await leftBehind();
+    vi.doMock('../../logic/journalResume', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const done = startUpSequence();
+      await waitOver();
+      await done;
+    } finally {
+      vi.doUnmock('../../logic/journalResume');
+    }
+    expect(openDialogs()).toEqual([]);
+    expect(saved.peek()).toBe(true);
+    expect(ctr.wealth.cash.peek()).toBe(1500);
+    expect(timer?.running).toBe(true);
   });
 });

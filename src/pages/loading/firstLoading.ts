@@ -1,9 +1,13 @@
 import { begin, buildAhead } from './startup';
-import { arrestPending, clearArrest, tellWhenPlaying, type LoadOutcome } from '../../logic/save';
-import { leftJournal, loadOrResume } from '../../logic/journal';
+import { arrestPending, clearArrest, tellWhenPlaying, whenRefused, type LoadOutcome } from '../../logic/save';
+import { leftJournal, loadKept, type Entry } from '../../logic/journal';
 import { continueGame } from '../../logic/endOfGame';
-// The refused slot's notice offers the backup list, which lives there.
-import '../../logic/backups';
+
+// The refused slot's notice offers the backup list. Its code is fetched only once a start finds
+// the slot refused, not on every start; pressed before that code has come, the button opens the
+// list once it has.
+const backupList = () => import('../../logic/backups');
+whenRefused(() => void backupList().then((m) => m.chooseBackup()));
 
 export const ARREST_SETTLED =
   'The game was left during an arrest. It is settled now as if the ad had been watched: you forget your last course and lose your job.';
@@ -47,6 +51,23 @@ export function rehearseFirstScreen(draw: () => void): void {
   rehearse = draw;
 }
 
+type Resume = typeof import('../../logic/journalResume');
+
+/**
+ * Offers the game a killed page left, with code fetched while the loading screen stood. Should
+ * that code not have come (offline, before the offline copy was made), the slot is taken up as
+ * on any start.
+ */
+async function offerLeft(code: Promise<Resume>, left: Promise<Entry | undefined>): Promise<LoadOutcome> {
+  let resume: Resume;
+  try {
+    resume = await code;
+  } catch {
+    return loadKept();
+  }
+  return resume.loadOrResume(left);
+}
+
 /**
  * Builds the game and takes up the saved one if the slot holds it, all behind the loading
  * screen; once its half second is over, the game begins with its clock.
@@ -57,21 +78,25 @@ export async function startUpSequence(): Promise<void> {
   const shownFor = performance.now() - loadingShownAt();
   const wait = new Promise((resolve) => setTimeout(resolve, Math.max(0, LOADING_MS - shownFor)));
   let found: LoadOutcome | undefined;
-  let crashed = false;
+  let resume: Promise<Resume> | undefined;
   try {
     buildAhead();
-    crashed = (await left) !== undefined;
     // A game left by a killed browser is offered to the player, who can only answer once the
     // game is on screen; otherwise the slot is taken up out of sight.
-    if (!crashed) {
-      found = await loadOrResume(Promise.resolve(undefined));
+    if ((await left) !== undefined) {
+      resume = import('../../logic/journalResume');
+      // Its failure is handled once the offer is due.
+      resume.catch(() => undefined);
+    } else {
+      found = await loadKept();
       rehearse?.();
     }
   } finally {
     await wait;
     begin();
   }
-  if (crashed) found = await loadOrResume(left);
+  if (resume) found = await offerLeft(resume, left);
+  if (found === 'refused') backupList().catch(() => undefined);
   if (!(await arrestPending())) return;
   // An arrest left unsettled belongs to the game saved before it; no game, nothing to settle.
   if (found !== 'loaded') {

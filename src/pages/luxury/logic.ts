@@ -6,10 +6,6 @@ import { buySomething, sumToShort } from '../../logic/wealth';
 import type { Tile } from '../controls';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
-export function initiateLuxury(): void {
-  ctr.luxury.reset();
-}
-
 /** A tile of the possessions screen: its label, then what is owned and its points. */
 export interface LuxuryTile extends Tile {
   readonly texts: readonly [value: string, points: string];
