@@ -289,7 +289,7 @@ function applyGame(game: SavedGame): void {
   // The possessions are put back from row 0, each recounting the points from there.
   ctr.luxury.reset();
   putGame(ctr, game);
-  noteLoadedLife();
+  noteLoadedLife(game);
   // The title is told as at a graduation: the player learns which title the loaded game holds.
   tellTitle({ title: ctr.education.title.peek() });
 }
