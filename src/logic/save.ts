@@ -19,6 +19,7 @@ import { FLAG_KEY, putGame, slotTexts, takeGame, VALUES, type RawSlot, type Save
 import { askToKeepStorage, decode, getStore, PrefTypeError, type PreferenceStore } from '../platform/store';
 import { mayWrite } from '../platform/tabLock';
 import { flushStats, noteLoadedLife } from './stats';
+import { CHART_KEY, noteLoadedChart, noteSavedChart } from './lifeChart';
 import { tellTitle } from '../pages/education/graduation';
 import { percentCalc } from './vitalSign';
 
@@ -61,6 +62,7 @@ const COMPANIONS: Record<string, string> = {
   [BACKUPS_KEY]: 'The list of backups',
   [RECORD_KEY]: 'The record of the last save',
   arrest: 'The mark of an arrest under way',
+  [CHART_KEY]: 'The chart of this life',
 };
 
 const toldHealed = new WeakMap<PreferenceStore, Set<string>>();
@@ -274,6 +276,7 @@ async function writeGame(): Promise<SaveOutcome> {
     return 'not saved';
   }
   addBackup(store, 'save', next, Date.now());
+  noteSavedChart(next);
   if (!store.durable) {
     tellSaveOutcome(FLEETING_SAVED);
     return 'saved';
@@ -290,6 +293,7 @@ function applyGame(game: SavedGame): void {
   ctr.luxury.reset();
   putGame(ctr, game);
   noteLoadedLife(game);
+  noteLoadedChart(game);
   // The title is told as at a graduation: the player learns which title the loaded game holds.
   tellTitle({ title: ctr.education.title.peek() });
 }

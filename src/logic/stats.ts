@@ -246,7 +246,7 @@ let store: PreferenceStore | null | undefined;
  * purpose: a statistics write must never come between the writes of a save, nor be counted
  * among them. Without page storage (Node, or storage refused) the figures last for the visit.
  */
-function statsStore(): PreferenceStore | null {
+export function statsStore(): PreferenceStore | null {
   if (store === undefined) {
     try {
       const area = globalThis.localStorage;
