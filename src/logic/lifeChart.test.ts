@@ -272,6 +272,12 @@ describe('one chart a life', () => {
 
   test.each([
     ['not JSON', '{"format":1,'],
+    ['null', 'null'],
+    ['a point that is no list', JSON.stringify({ format: 1, noted: 0, points: [5], moments: [], saves: [] })],
+    [
+      'a point with a figure too many',
+      JSON.stringify({ format: 1, noted: 0, points: [[4, 1, 2, 3, 9, 9]], moments: [], saves: [] }),
+    ],
     ['another format', JSON.stringify({ format: 2, noted: 0, points: [], moments: [], saves: [] })],
     ['no lists', JSON.stringify({ format: 1, noted: 0 })],
     [

@@ -194,43 +194,40 @@ function writeChart(c: Chart): void {
 }
 
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
-const isPercent = (v: unknown): boolean => typeof v === 'number' && v >= 0 && v <= 100;
+const isPercent = (v: unknown): v is number => typeof v === 'number' && v >= 0 && v <= 100;
 
-/** The stored chart, checked whole; undefined for none or for one that is not sound. */
+/**
+ * The stored chart, checked whole; undefined for one that is not sound. Anything that is not
+ * a list where a list belongs throws as it is taken apart, and counts as damaged the same way.
+ */
 export function parseChart(text: string, vars: GlobalVars): Chart | undefined {
-  let raw: Record<string, unknown>;
   try {
-    raw = Object(JSON.parse(text)) as Record<string, unknown>;
+    const raw = JSON.parse(text) as { format: unknown; noted: unknown } & Record<string, unknown[][]>;
+    const { format, noted, points, moments, saves } = raw;
+    if (format !== FORMAT || !isCount(noted)) return undefined;
+    const c = fresh(vars);
+    c.noted = noted;
+    for (const [hours, satiety, health, happiness, cash, ...more] of points) {
+      const before = c.points.at(-1)?.hours ?? -1;
+      if (!isCount(hours) || hours <= before || !Number.isSafeInteger(cash) || more.length) return undefined;
+      if (!isPercent(satiety) || !isPercent(health) || !isPercent(happiness)) return undefined;
+      c.points.push({ hours, satiety, health, happiness, cash: cash as number });
+    }
+    for (const [hours, kind, what, n, ...more] of moments) {
+      if (!isCount(hours) || !MOMENT_KINDS.includes(kind as MomentKind) || typeof what !== 'string')
+        return undefined;
+      if (!isCount(n) || n > noted || more.length) return undefined;
+      c.moments.push({ hours, kind: kind as MomentKind, what, n });
+    }
+    for (const [mark, hours, count, ...more] of saves) {
+      if (typeof mark !== 'string' || !isCount(hours) || !isCount(count) || count > noted || more.length)
+        return undefined;
+      c.saves.push({ mark, hours, moments: count });
+    }
+    return c;
   } catch {
     return undefined;
   }
-  const { format, noted, points, moments, saves } = raw;
-  if (format !== FORMAT || !isCount(noted) || ![points, moments, saves].every(Array.isArray))
-    return undefined;
-  const rows = (list: unknown, length: number) =>
-    (list as unknown[]).every((r) => Array.isArray(r) && r.length === length);
-  if (!rows(points, 5) || !rows(moments, 4) || !rows(saves, 3)) return undefined;
-  const c = fresh(vars);
-  c.noted = noted;
-  let before = -1;
-  for (const [hours, satiety, health, happiness, cash] of points as unknown[][]) {
-    if (!isCount(hours) || hours <= before || ![satiety, health, happiness].every(isPercent))
-      return undefined;
-    if (!Number.isSafeInteger(cash)) return undefined;
-    before = hours;
-    c.points.push({ hours, satiety, health, happiness, cash } as ChartPoint);
-  }
-  for (const [hours, kind, what, n] of moments as unknown[][]) {
-    if (!isCount(hours) || !MOMENT_KINDS.includes(kind as MomentKind) || typeof what !== 'string')
-      return undefined;
-    if (!isCount(n) || n > noted) return undefined;
-    c.moments.push({ hours, kind: kind as MomentKind, what, n });
-  }
-  for (const [mark, hours, count] of saves as unknown[][]) {
-    if (typeof mark !== 'string' || !isCount(hours) || !isCount(count) || count > noted) return undefined;
-    c.saves.push({ mark, hours, moments: count });
-  }
-  return c;
 }
 
 /** The stored chart; a damaged one is set aside and started afresh, and never stops the game. */
