@@ -127,11 +127,13 @@ export function plot(points: readonly ChartPoint[], moments: readonly Moment[]):
   const markers = {} as Plot['markers'];
   keys.forEach((key, k) => {
     lines[key] = points.map((p) => `${r1(x(p.hours))},${r1(y[key](p))}`).join(' ');
-    // Each series has its markers a little apart from the others', so shapes do not stack.
+    // Spread over the days, not over the points (older ones are thinned), and each series a
+    // little apart from the others', so the shapes do not stack.
     const at = new Set<number>();
     for (let i = 0; i < MARKERS; i++) {
-      const share = (i + (k + 1) / (keys.length + 1)) / MARKERS;
-      at.add(Math.min(points.length - 1, Math.floor(share * points.length)));
+      const when = h0 + ((i + (k + 1) / (keys.length + 1)) / MARKERS) * (h1 - h0);
+      const found = points.findIndex((p) => p.hours >= when);
+      at.add(found < 0 ? points.length - 1 : found);
     }
     markers[key] = [...at].map((i) => [r1(x(points[i].hours)), r1(y[key](points[i]))]);
   });
