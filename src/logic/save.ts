@@ -20,6 +20,7 @@ import { askToKeepStorage, decode, getStore, PrefTypeError, type PreferenceStore
 import { mayWrite } from '../platform/tabLock';
 import { flushStats, noteLoadedLife, STATS_KEY } from './stats';
 import { SETTINGS_KEY } from '../pages/settings/settings';
+import { CHART_KEY, noteLoadedChart, noteSavedChart } from './lifeChart';
 import { tellTitle } from '../pages/education/graduation';
 import { percentCalc } from './vitalSign';
 
@@ -60,6 +61,7 @@ const COMPANIONS: Record<string, string> = {
   arrest: 'The mark of an arrest under way',
   [STATS_KEY]: 'The record of the statistics',
   [SETTINGS_KEY]: 'The record of the settings',
+  [CHART_KEY]: 'The chart of this life',
 };
 
 const toldHealed = new WeakMap<PreferenceStore, Set<string>>();
@@ -273,6 +275,7 @@ async function writeGame(): Promise<SaveOutcome> {
     return 'not saved';
   }
   addBackup(store, 'save', next, Date.now());
+  noteSavedChart(next);
   if (!store.durable) {
     tellSaveOutcome(FLEETING_SAVED);
     return 'saved';
@@ -288,7 +291,8 @@ export function applyGame(game: SavedGame): void {
   // The possessions are put back from row 0, each recounting the points from there.
   ctr.luxury.reset();
   putGame(ctr, game);
-  noteLoadedLife();
+  noteLoadedLife(game);
+  noteLoadedChart(game);
   // The title is told as at a graduation: the player learns which title the loaded game holds.
   tellTitle({ title: ctr.education.title.peek() });
 }

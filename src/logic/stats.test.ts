@@ -279,6 +279,18 @@ describe('the hours a life has lived, across its saves and loads', () => {
     expect(lived()).toBe(0);
   });
 
+  test('a load finds its hours though a sign put back from 100 % misses its saved value in the last digit', async () => {
+    ticks(3);
+    ctr.happiness.percent.value = 29.20000000000001;
+    const slot = await saveHere();
+    expect(100 + (29.20000000000001 - 100)).not.toBe(29.20000000000001);
+    reload();
+    expect(await loadData(false)).toBe('loaded');
+    expect(lived()).toBe(12);
+    await restoreSlot(slot);
+    expect(lived()).toBe(12);
+  });
+
   test(`the hours of the last ${LIVES_KEPT} saved games are kept, the older forgotten`, async () => {
     const slots: RawSlot[] = [];
     for (let i = 0; i <= LIVES_KEPT; i++) {

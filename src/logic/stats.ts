@@ -6,7 +6,7 @@
 import { signal } from '@preact/signals-core';
 import { ctr } from './controller';
 import type { GlobalVars } from './globalVars';
-import { slotTexts, takeGame } from './slotSchema';
+import { slotTexts, takeGame, type SavedGame } from './slotSchema';
 import { setAsideQuietly } from './slotRecord';
 import { PreferenceStore } from '../platform/store';
 
@@ -142,10 +142,14 @@ function noteSavedLife(s: PreferenceStore): void {
   }
 }
 
-/** A saved game has just been put in place: its life goes on from the hours it had lived. */
-export function noteLoadedLife(): void {
+/**
+ * A saved game has just been put in place: its life goes on from the hours it had lived. It is
+ * found by the texts it was loaded from: a sign put back as a change from 100 % can differ from
+ * them in its last digit, so the running game's own texts would miss it.
+ */
+export function noteLoadedLife(loaded: SavedGame): void {
   const s = statsStore();
-  const game = gameMark();
+  const game = JSON.stringify(slotTexts(loaded));
   const found = s ? readLives(s).find((l) => l.game === game) : undefined;
   livedBefore.value = { vars: ctr.globalVars, hours: found?.hours ?? 0 };
 }
@@ -261,7 +265,7 @@ let store: PreferenceStore | null | undefined;
  * purpose: a statistics write must never come between the writes of a save, nor be counted
  * among them. Without page storage (Node, or storage refused) the figures last for the visit.
  */
-function statsStore(): PreferenceStore | null {
+export function statsStore(): PreferenceStore | null {
   if (store === undefined) {
     try {
       const area = globalThis.localStorage;

@@ -5,6 +5,7 @@ import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
 import { watchTick } from './warningWatch';
 import { journalTick } from './journal';
+import { chartTick } from './lifeChart';
 import type { Cancel, Scheduler } from '../platform/timers';
 
 export const TICK_MS = 3000;
@@ -38,6 +39,7 @@ export function calc(): void {
   // One redraw per tick, however many observable values the steps write.
   batch(() => watchTick(tick));
   journalTick();
+  chartTick();
 }
 
 function tick(): void {

@@ -2,6 +2,7 @@ import { ctr } from '../../logic/controller';
 import { Pushed } from '../../logic/routes';
 import { back, pushScreen, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
+import { noteMoment } from '../../logic/lifeChart';
 import { CompDB } from './catalogue';
 import { Comp } from './Comp';
 import type { Tile } from '../controls';
@@ -55,6 +56,7 @@ export function upgradeOption(i: number): void {
 export function purchase(i: number, price: number): void {
   buySomething(price, () => {
     ctr.comp.updComp(i);
+    noteMoment('computer', ctr.comp.cpu);
     if (i === 10) {
       void showDialog({
         title: 'Atom PC',

@@ -2,6 +2,7 @@ import { ctr } from '../../logic/controller';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { buySomething, insFunds, sumToShort } from '../../logic/wealth';
 import { recordCourse } from '../../logic/stats';
+import { noteMoment } from '../../logic/lifeChart';
 import { compNameByLvl } from '../comp/logic';
 import type { Tile } from '../controls';
 import type { Education } from './Education';
@@ -118,6 +119,7 @@ export function studyStep(): void {
   if (e.studyCount.peek() < 1) {
     tellTitle(e.upd(e.studyIndex));
     recordCourse(ctr.education.title.peek(), ctr.education.titleLvl);
+    noteMoment('course', ctr.education.title.peek());
     if (ctr.education.titleIndex === SHAKESPEARE_ROW) {
       void showDialog({
         title: 'Shakespeare Programming Language',

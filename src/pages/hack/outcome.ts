@@ -4,6 +4,7 @@ import { Pages } from '../../logic/routes';
 import { gameOver } from '../../logic/endOfGame';
 import { markArrest } from '../../logic/save';
 import { recordHack } from '../../logic/stats';
+import { noteMoment } from '../../logic/lifeChart';
 import { random } from '../../platform/random';
 import { HackDB } from './catalogue';
 import { HackRoutes, hackAlert } from './logic';
@@ -38,6 +39,7 @@ export function hackingResult(task: number): boolean {
 export function finishHack(task: number): void {
   const won = hackingResult(task);
   recordHack(won ? { earned: HackDB.taskDB[task].earnings } : 'arrested');
+  noteMoment(won ? 'hack' : 'arrest', HackDB.taskDB[task].name);
   if (won) hackSucceeded(task);
   else void busted();
 }

@@ -3,6 +3,7 @@ import { ctr } from '../../logic/controller';
 import { formatReal, roundHalfAway } from '../../logic/format';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { recordJob } from '../../logic/stats';
+import { noteMoment } from '../../logic/lifeChart';
 import { random, randomIndex, shuffled } from '../../platform/random';
 import type { Tile } from '../controls';
 import { educNameByLvl } from '../education/catalogue';
@@ -107,6 +108,7 @@ export function jobScreen(): { offers: OfferTile[]; resign: Tile | undefined } {
           id: 'job.resign',
           label: 'Resign',
           tap: () => {
+            noteMoment('resigned', ctr.job.position.peek());
             jobReset();
             back();
           },
@@ -139,6 +141,7 @@ export function takeJob(job: Job): void {
 export function approveJob(job: Job): void {
   recordJob();
   gettingJob(job);
+  noteMoment('job', job.position.peek());
 }
 
 export function gettingJob(job: Job): void {
@@ -165,6 +168,7 @@ export function initiateJob(): void {
 export function jobLossStep(): void {
   if (ctr.job.luxury <= ctr.luxury.luxuryPoints) return;
   if (random() < 0.01) {
+    noteMoment('jobLost', ctr.job.position.peek());
     jobReset();
     void showDialog({
       text: "You've been kicked out the job. Acquire appropriate luxury points and apply again.",

@@ -3,6 +3,7 @@ import { formatReal } from '../../logic/format';
 import { type LuxuryKind, Pushed } from '../../logic/routes';
 import { back, pushScreen } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
+import { noteMoment } from '../../logic/lifeChart';
 import type { Tile } from '../controls';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
@@ -61,6 +62,7 @@ export function luxuryList(kind: LuxuryKind): LuxuryList {
   return listLuxuryPoints(kind, catalogue, (i) =>
     buySomething(catalogue[i].price, () => {
       owning[kind](i);
+      noteMoment(kind, catalogue[i].name);
       back();
     }),
   );
