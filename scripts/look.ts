@@ -15,6 +15,9 @@ import { chromiumPath, quietChromiumArgs } from './chromium';
 import { serve } from './serve';
 
 const DIST = process.env.LOOK_DIST || 'dist';
+
+/** The browser of the walk: Chromium's stand-in camera lets the scanner page show what it shows. */
+export const lookChromiumArgs = [...quietChromiumArgs, '--use-fake-device-for-media-stream'];
 const OUT = process.env.LOOK_DIR || 'test-results/look';
 
 interface Viewport {
@@ -55,6 +58,8 @@ export interface Shot {
   fresh?: boolean;
   /** Turned sideways (phones only). */
   landscape?: boolean;
+  /** The camera allowed: the browser's stand-in camera answers. */
+  camera?: boolean;
   reach(page: Page): Promise<void>;
 }
 
@@ -197,6 +202,18 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'hack-alert',
+    slot: { ...expert, tools: 0 },
+    async reach(page) {
+      await hacking(page);
+      await tap(page, 'Buy hacking tools');
+      await onScreen(page, '/SoftwareList');
+      // A tool beyond the next one: the shop says to buy the basic one first.
+      await page.locator('[data-route="/SoftwareList"] .hack-rows button:not(:disabled)').nth(1).click();
+      await page.getByRole('dialog', { name: 'There is more basic tools' }).waitFor();
+    },
+  },
+  {
     name: 'hack-protection',
     slot: expert,
     async reach(page) {
@@ -291,6 +308,25 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'send',
+    slot: playing,
+    async reach(page) {
+      await fromMenu(page, 'Send to another device');
+      await onScreen(page, '/send');
+      await page.getByRole('img', { name: 'QR code of the running game' }).waitFor();
+    },
+  },
+  {
+    name: 'receive',
+    slot: playing,
+    camera: true,
+    async reach(page) {
+      await fromMenu(page, 'Receive from another device');
+      await onScreen(page, '/receive');
+      await page.locator('[data-camera="looking"]').waitFor();
+    },
+  },
+  {
     name: 'farewell',
     slot: playing,
     async reach(page) {
@@ -310,8 +346,9 @@ async function axeFindings(page: Page): Promise<string[]> {
 export function shotContext(
   browser: Browser,
   view: Pick<Viewport, 'width' | 'height' | 'scale' | 'mobile'>,
-  landscape = false,
+  shot: Pick<Shot, 'landscape' | 'camera'> = {},
 ): Promise<BrowserContext> {
+  const landscape = shot.landscape ?? false;
   const sideways = landscape && view.mobile;
   return browser.newContext({
     viewport: sideways
@@ -322,6 +359,7 @@ export function shotContext(
     hasTouch: view.mobile,
     serviceWorkers: 'block',
     reducedMotion: 'reduce',
+    permissions: shot.camera ? ['camera'] : [],
   });
 }
 
@@ -348,7 +386,7 @@ async function take(
   shot: Shot,
   file: string,
 ): Promise<string[]> {
-  const context = await shotContext(browser, view, shot.landscape);
+  const context = await shotContext(browser, view, shot);
   try {
     const page = await reachShot(context, base, shot);
     await page.screenshot({ path: file, animations: 'disabled' });
@@ -396,7 +434,7 @@ async function main(): Promise<void> {
   const filter = process.argv[2];
   const { server, port } = await serve(DIST, 0);
   const base = `http://127.0.0.1:${port}/`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietChromiumArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: lookChromiumArgs });
   let failed = 0;
   const findings: string[] = [];
   try {
