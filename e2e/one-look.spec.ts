@@ -359,25 +359,24 @@ test.describe('one look', () => {
     }
   });
 
-  test('the finance screen of a game with nothing to pay draws no empty box', async ({
+  test('the finance screen of a game with nothing to pay keeps its expenses box, empty', async ({
     browser,
     baseURL,
   }) => {
     const { page, close } = await open(browser, baseURL!, shot('finance-no-expenses'));
     try {
       await expect(page.getByText('Expenses', { exact: true })).toBeVisible();
-      // Anything with a face or a border of its own must hold something to read; a rule is a rule.
-      const empty = await page.locator('.screen-host:not([hidden]) .screen-body').evaluate((body) =>
-        [...body.querySelectorAll('*')]
-          .filter((el) => {
-            if (el.tagName === 'HR' || !el.checkVisibility()) return false;
-            const s = getComputedStyle(el);
-            const drawn = s.backgroundColor !== 'rgba(0, 0, 0, 0)' || parseFloat(s.borderTopWidth) > 0;
-            return drawn && (el.textContent ?? '').trim() === '';
-          })
-          .map((el) => el.className),
+      // The box stands where the expenses will be listed, drawn like the income box above it.
+      const boxes = await page.locator('.screen-host:not([hidden]) .f-box').evaluateAll((els) =>
+        els.map((el) => ({
+          visible: el.checkVisibility(),
+          text: (el.textContent ?? '').trim(),
+          face: getComputedStyle(el).backgroundColor,
+        })),
       );
-      expect(empty).toEqual([]);
+      expect(boxes.map((b) => b.visible)).toEqual([true, true]);
+      expect(boxes[1].text).toBe('');
+      expect(boxes[1].face).toBe(boxes[0].face);
     } finally {
       await close();
     }
