@@ -29,13 +29,7 @@ import { luxuryList } from '../pages/luxury/logic';
 import { LuxuryDB } from '../pages/luxury/catalogue';
 import { purchase } from '../pages/comp/logic';
 import { CompDB } from '../pages/comp/catalogue';
-
-// Whether this tab may write: false once another tab has taken the game over.
-const tab = vi.hoisted(() => ({ mayWrite: true }));
-vi.mock('../platform/tabLock', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/tabLock')>()),
-  mayWrite: () => tab.mayWrite,
-}));
+import { tabState } from '../platform/tabLock';
 
 /** The area beside the slot that the chart (with the statistics) is kept in. */
 let area: MemoryArea;
@@ -54,7 +48,7 @@ beforeEach(() => {
   freshGame();
 });
 afterEach(() => {
-  tab.mayWrite = true;
+  tabState.value = 'checking';
   installStatsStore(undefined);
   installStore(undefined);
   vi.useRealTimers();
@@ -177,7 +171,8 @@ describe('one point a game day', () => {
   test('a tab that gave the game up writes nothing over the chart of the tab that plays', () => {
     ticks(6);
     const before = area.items.get(KEY);
-    tab.mayWrite = false;
+    // Another tab took the game over.
+    tabState.value = 'elsewhere';
     ticks(6);
     noteMoment('job', 'Bartender');
     expect(area.items.get(KEY)).toBe(before);

@@ -17,7 +17,9 @@ import { SLOT_KEYS, slotTexts, type RawSlot, type SavedGame } from './slotSchema
 import { setAside } from './slotRecord';
 import { mayWrite } from '../platform/tabLock';
 
-export const CHART_KEY = 'chart';
+import { CHART_KEY } from './chartKey';
+
+export { CHART_KEY };
 const FORMAT = 1;
 
 /** The most points kept; when one more comes, the older half is thinned to every second point. */

@@ -20,7 +20,7 @@ import { askToKeepStorage, decode, getStore, PrefTypeError, type PreferenceStore
 import { mayWrite } from '../platform/tabLock';
 import { flushStats, noteLoadedLife, STATS_KEY } from './stats';
 import { SETTINGS_KEY } from '../pages/settings/settings';
-import { CHART_KEY, noteLoadedChart, noteSavedChart } from './lifeChart';
+import { CHART_KEY, noteLoadedChart, noteSavedChart } from './chartWatch';
 import { tellTitle } from '../pages/education/graduation';
 import { percentCalc } from './vitalSign';
 

@@ -5,7 +5,7 @@ import { studyStep } from '../pages/education/logic';
 import { jobLossStep } from '../pages/job/logic';
 import { watchTick } from './warningWatch';
 import { journalTick } from './journal';
-import { chartTick } from './lifeChart';
+import { chartTick } from './chartWatch';
 import type { Cancel, Scheduler } from '../platform/timers';
 
 export const TICK_MS = 3000;

@@ -2,7 +2,7 @@ import { ctr } from '../../logic/controller';
 import { Pushed } from '../../logic/routes';
 import { back, pushScreen, showDialog } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
-import { noteMoment } from '../../logic/lifeChart';
+import { noteMoment } from '../../logic/chartWatch';
 import { CompDB } from './catalogue';
 import { Comp } from './Comp';
 import type { Tile } from '../controls';

@@ -2,7 +2,7 @@ import { ctr } from '../../logic/controller';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { buySomething, insFunds, sumToShort } from '../../logic/wealth';
 import { recordCourse } from '../../logic/stats';
-import { noteMoment } from '../../logic/lifeChart';
+import { noteMoment } from '../../logic/chartWatch';
 import { compNameByLvl } from '../comp/logic';
 import type { Tile } from '../controls';
 import type { Education } from './Education';

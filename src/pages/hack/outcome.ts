@@ -4,7 +4,7 @@ import { Pages } from '../../logic/routes';
 import { gameOver } from '../../logic/endOfGame';
 import { markArrest } from '../../logic/save';
 import { recordHack } from '../../logic/stats';
-import { noteMoment } from '../../logic/lifeChart';
+import { noteMoment } from '../../logic/chartWatch';
 import { random } from '../../platform/random';
 import { HackDB } from './catalogue';
 import { HackRoutes, hackAlert } from './logic';

@@ -3,7 +3,7 @@ import { ctr } from '../../logic/controller';
 import { formatReal, roundHalfAway } from '../../logic/format';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { recordJob } from '../../logic/stats';
-import { noteMoment } from '../../logic/lifeChart';
+import { noteMoment } from '../../logic/chartWatch';
 import { random, randomIndex, shuffled } from '../../platform/random';
 import type { Tile } from '../controls';
 import { educNameByLvl } from '../education/catalogue';

@@ -3,7 +3,7 @@ import { formatReal } from '../../logic/format';
 import { type LuxuryKind, Pushed } from '../../logic/routes';
 import { back, pushScreen } from '../../logic/shell';
 import { buySomething, sumToShort } from '../../logic/wealth';
-import { noteMoment } from '../../logic/lifeChart';
+import { noteMoment } from '../../logic/chartWatch';
 import type { Tile } from '../controls';
 import { LuxuryDB, type LuxuryCatalogue } from './catalogue';
 
