@@ -74,7 +74,8 @@ function ScreenHost<R extends Route>(props: {
     // Back on a screen, the keyboard is where it left it; on a new screen, at its title, which
     // a screen reader then reads.
     const left = lastFocus.current;
-    if (back && left?.isConnected && el.contains(left) && left.checkVisibility()) left.focus({ preventScroll: true });
+    if (back && left?.isConnected && el.contains(left) && left.checkVisibility())
+      left.focus({ preventScroll: true });
     else focusTitle(el);
   }, [visible, View]);
   return (

@@ -48,7 +48,9 @@ function NoticeText({ text }: { text: string }) {
   const cut = text.indexOf('\n');
   return (
     <>
-      <h1 class="privacy-heading" id="privacy-heading">{text.slice(0, cut)}</h1>
+      <h1 class="privacy-heading" id="privacy-heading">
+        {text.slice(0, cut)}
+      </h1>
       {text.slice(cut)}
     </>
   );
