@@ -97,8 +97,21 @@ function screenOf<R extends Route>(table: ScreenTable, route: R): ComponentType<
   return table[route];
 }
 
-/** Whether the focus went down with what was hidden or removed, or never stood anywhere. */
+// Until the player has put the focus somewhere, a screen that opens leaves it alone: a game
+// that merely starts draws no focus ring on its title.
+let focusedOnce = false;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusin',
+    () => {
+      focusedOnce = true;
+    },
+    { once: true },
+  );
+
+/** Whether the focus went down with what was hidden or removed. */
 function focusLost(): boolean {
+  if (!focusedOnce) return false;
   const active = document.activeElement as HTMLElement | null;
   return !active || active === document.body || !active.isConnected || !active.checkVisibility();
 }
