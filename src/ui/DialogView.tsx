@@ -17,6 +17,7 @@ const hintStyle = { margin: '12px 0 0', fontSize: '12px', opacity: 0.75, textAli
 function OpenDialog({ entry }: { entry: DialogEntry }) {
   const ref = useModal();
   const titleId = `dialog-title-${entry.id}`;
+  const textId = `dialog-text-${entry.id}`;
   const buttonStyle = entry.color ? { background: entry.color } : undefined;
   // A dialog shared with the light screens ("Insufficient funds", the end of the game) still
   // wears the dark theme when it opens over a hacking screen.
@@ -26,6 +27,9 @@ function OpenDialog({ entry }: { entry: DialogEntry }) {
       ref={ref}
       class={`modal${dark ? ' dark' : ''}`}
       aria-labelledby={titleId}
+      // Read with the title as the dialog opens: the focus lands on a button, whose name alone
+      // would leave the question unheard.
+      aria-describedby={entry.text ? textId : undefined}
       // Escape and the Android back gesture arrive as "cancel": close without any action.
       onCancel={(e) => {
         e.preventDefault();
@@ -40,7 +44,11 @@ function OpenDialog({ entry }: { entry: DialogEntry }) {
         <h2 id={titleId} class="modal-title">
           {entry.title}
         </h2>
-        {entry.text && <p class="modal-text">{entry.text}</p>}
+        {entry.text && (
+          <p class="modal-text" id={textId}>
+            {entry.text}
+          </p>
+        )}
         {entry.cancelText === undefined && entry.confirmText === undefined && entry.more.length === 0 && (
           // A notice without buttons closes by a tap beside it, which nothing else would say.
           <p class="modal-hint" style={hintStyle}>

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import type { ReadonlySignal } from '@preact/signals';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { stack, resetShell, type ScreenEntry } from '../logic/shell';
 import { Pages, type Route } from '../logic/routes';
 import type { ScreenProps, ScreenTable } from './screens';
@@ -62,8 +62,32 @@ function ScreenHost<R extends Route>(props: {
   const { screens, entry, visible } = props;
   const View = screenOf(screens.table.value, entry.name);
   if (!View) void screens.load();
+  const host = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || !visible || !View) return;
+    const back = shownBefore.current;
+    shownBefore.current = true;
+    if (!focusLost()) return;
+    // Back on a screen, the keyboard is where it left it; on a new screen, at its title, which
+    // a screen reader then reads.
+    const left = lastFocus.current;
+    if (back && left?.isConnected && el.contains(left) && left.checkVisibility())
+      left.focus({ preventScroll: true });
+    else focusTitle(el);
+  }, [visible, View]);
   return (
-    <div class="screen-host" hidden={!visible} data-route={entry.name}>
+    <div
+      ref={host}
+      class="screen-host"
+      hidden={!visible}
+      data-route={entry.name}
+      onFocusIn={(e) => {
+        lastFocus.current = e.target as HTMLElement;
+      }}
+    >
       {View && <View args={entry.args} />}
     </div>
   );
@@ -71,4 +95,30 @@ function ScreenHost<R extends Route>(props: {
 
 function screenOf<R extends Route>(table: ScreenTable, route: R): ComponentType<ScreenProps<R>> | undefined {
   return table[route];
+}
+
+// Until the player has put the focus somewhere, a screen that opens leaves it alone: a game
+// that merely starts draws no focus ring on its title.
+let focusedOnce = false;
+if (typeof document !== 'undefined')
+  document.addEventListener(
+    'focusin',
+    () => {
+      focusedOnce = true;
+    },
+    { once: true },
+  );
+
+/** Whether the focus went down with what was hidden or removed. */
+function focusLost(): boolean {
+  if (!focusedOnce) return false;
+  const active = document.activeElement as HTMLElement | null;
+  return !active || active === document.body || !active.isConnected || !active.checkVisibility();
+}
+
+function focusTitle(screen: HTMLElement): void {
+  const title = screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('button');
+  if (!title) return;
+  if (title.tagName === 'H1' && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  title.focus({ preventScroll: true });
 }

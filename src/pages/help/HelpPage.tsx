@@ -24,7 +24,14 @@ function Privacy({ onAgree }: { onAgree: () => void }) {
   return (
     <div class="privacy">
       {/* The notice scrolls in its own band, so "Agree" stays in reach below it. */}
-      <div class="privacy-text" aria-busy={text === undefined} tabIndex={0}>
+      {/* Focusable so the keyboard can scroll it; a named region, so the stop is not silent. */}
+      <div
+        class="privacy-text"
+        role="region"
+        aria-labelledby="privacy-heading"
+        aria-busy={text === undefined}
+        tabIndex={0}
+      >
         {text !== undefined && <NoticeText text={text} />}
       </div>
       {text !== undefined && (
@@ -41,7 +48,9 @@ function NoticeText({ text }: { text: string }) {
   const cut = text.indexOf('\n');
   return (
     <>
-      <h1 class="privacy-heading">{text.slice(0, cut)}</h1>
+      <h1 class="privacy-heading" id="privacy-heading">
+        {text.slice(0, cut)}
+      </h1>
       {text.slice(cut)}
     </>
   );
@@ -100,6 +109,10 @@ export function HelpPage2() {
   const textBand = useRef<HTMLDivElement>(null);
   const cancelScroll = useRef<() => void>(() => {});
   useEffect(() => () => cancelScroll.current(), []);
+  // "Agree" goes as the tutorial comes: the keyboard and the screen reader go on at its text.
+  useEffect(() => {
+    if (document.activeElement === document.body) textBand.current?.focus({ preventScroll: true });
+  }, []);
 
   const n = page.value;
   useOverflowEdges(textBand, n);
@@ -115,8 +128,18 @@ export function HelpPage2() {
   return (
     <div class="tutorial">
       {shot ? <Screenshot key={n} src={shot} /> : <div class="tutorial-picture last" />}
-      <div class="tutorial-text" ref={textBand} tabIndex={0}>
-        <h1 class="tutorial-title">{title}</h1>
+      {/* A page turned under the finger on "Next" is read out, as the eye sees it change. */}
+      <div
+        class="tutorial-text"
+        ref={textBand}
+        tabIndex={0}
+        role="region"
+        aria-labelledby="tutorial-title"
+        aria-live="polite"
+      >
+        <h1 class="tutorial-title" id="tutorial-title">
+          {title}
+        </h1>
         <p class="tutorial-body">{body}</p>
       </div>
       <p class="tutorial-more" aria-hidden="true">
