@@ -2,7 +2,7 @@ import { batch } from '@preact/signals-core';
 import { ctr, type Clock } from './controller';
 import { gameOver } from './endOfGame';
 import { studyStep } from '../pages/education/logic';
-import { jobLossStep } from '../pages/job/logic';
+import { jobLossStep } from '../pages/job/unemployed';
 import { watchTick } from './warningWatch';
 import { journalTick } from './journal';
 import type { Cancel, Scheduler } from '../platform/timers';

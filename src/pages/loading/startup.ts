@@ -13,7 +13,7 @@ import { calcIncExp } from '../../logic/wealth';
 import { init } from '../../logic/flags';
 import { Quotes } from '../../logic/quotes';
 import { initiateComp } from '../comp/logic';
-import { initiateJob } from '../job/logic';
+import { initiateJob } from '../job/unemployed';
 import { initiateLuxury } from '../luxury/initiate';
 import { initiateHack } from '../hack/initiate';
 import { scheduler } from '../../platform/timers';
