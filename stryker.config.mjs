@@ -51,6 +51,7 @@ export default {
     'src/pages/job/catalogue.ts',
     'src/pages/job/Job.ts',
     'src/pages/job/logic.ts',
+    'src/pages/job/unemployed.ts',
     'src/pages/luxury/catalogue.ts',
     'src/pages/luxury/Luxury.ts',
     'src/pages/luxury/logic.ts',
