@@ -1,7 +1,7 @@
 import { batch } from '@preact/signals-core';
 import { ctr, type Clock } from './controller';
 import { gameOver } from './endOfGame';
-import { studyStep } from '../pages/education/logic';
+import { studyStep } from '../pages/education/studying';
 import { jobLossStep } from '../pages/job/unemployed';
 import { watchTick } from './warningWatch';
 import { journalTick } from './journal';

@@ -12,7 +12,7 @@ import { gameOver } from '../../logic/endOfGame';
 import { calcIncExp } from '../../logic/wealth';
 import { init } from '../../logic/flags';
 import { Quotes } from '../../logic/quotes';
-import { initiateComp } from '../comp/logic';
+import { initiateComp } from '../comp/initiate';
 import { initiateJob } from '../job/unemployed';
 import { initiateLuxury } from '../luxury/initiate';
 import { initiateHack } from '../hack/initiate';
