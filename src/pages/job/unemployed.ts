@@ -15,6 +15,7 @@ export const JOB_LEVELS = 25;
 /** Row 0 of the job catalogue, as it stands there (its tests hold the two together). */
 export const UNEMPLOYED: JobRow = Object.freeze({
   level: 0,
+  // Stryker disable next-line ArrayDeclaration: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   titles: Object.freeze(['N/A']),
   healthReq: 0.0,
   educationLvl: 0,
