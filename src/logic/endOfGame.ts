@@ -4,7 +4,7 @@ import { clearArrest, loadData, resetAllData, saveData } from './save';
 import { loss, lostGameShowing } from './lossState';
 import { Pages } from './routes';
 import { recordGameEnd } from './stats';
-import { jobReset } from '../pages/job/logic';
+import { jobReset } from '../pages/job/unemployed';
 import { tellTitle } from '../pages/education/graduation';
 
 export { lostGameShowing };

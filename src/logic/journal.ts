@@ -17,7 +17,7 @@ import { getStore, type PreferenceStore } from '../platform/store';
 import { journalArea, type JournalArea } from '../platform/journalArea';
 import { mayWrite, playsHere } from '../platform/tabLock';
 import { courseRows } from '../pages/education/catalogue';
-import { JobDB } from '../pages/job/catalogue';
+import { JOB_LEVELS } from '../pages/job/unemployed';
 import { Meals } from '../pages/food/catalogue';
 import { Drugs } from '../pages/health/catalogue';
 import { FunDB } from '../pages/fun/catalogue';
@@ -102,7 +102,8 @@ export function takeEntry(ended: boolean, at = Date.now()): Entry {
     ended,
     slot: takeGame(ctr),
     job: {
-      row: JobDB.db.findIndex((r) => r.level === ctr.job.lvl),
+      // Job levels number the catalogue's rows.
+      row: ctr.job.lvl,
       wage: ctr.job.wage.peek(),
       position: ctr.job.position.peek(),
     },
@@ -153,7 +154,7 @@ export function parseEntry(text: string | null): Entry | undefined {
   }
   const job = Object(o.job) as Record<string, unknown>;
   if (
-    !intIn(job.row, 0, JobDB.db.length - 1) ||
+    !intIn(job.row, 0, JOB_LEVELS - 1) ||
     !Number.isSafeInteger(job.wage) ||
     typeof job.position !== 'string'
   )

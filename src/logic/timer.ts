@@ -1,8 +1,8 @@
 import { batch } from '@preact/signals-core';
 import { ctr, type Clock } from './controller';
 import { gameOver } from './endOfGame';
-import { studyStep } from '../pages/education/logic';
-import { jobLossStep } from '../pages/job/logic';
+import { studyStep } from '../pages/education/studying';
+import { jobLossStep } from '../pages/job/unemployed';
 import { watchTick } from './warningWatch';
 import { journalTick } from './journal';
 import { chartTick } from './chartWatch';

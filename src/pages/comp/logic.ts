@@ -7,9 +7,7 @@ import { CompDB } from './catalogue';
 import { Comp } from './Comp';
 import type { Tile } from '../controls';
 
-export function initiateComp(): void {
-  ctr.comp.updComp(0);
-}
+export { initiateComp } from './initiate';
 
 /** Full price of a computer: processor, system, editor and every part. */
 export function compPrice(k: Comp): number {

@@ -1,13 +1,12 @@
 import { ctr } from '../../logic/controller';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { buySomething, insFunds, sumToShort } from '../../logic/wealth';
-import { recordCourse } from '../../logic/stats';
-import { noteMoment } from '../../logic/chartWatch';
 import { compNameByLvl } from '../comp/logic';
 import type { Tile } from '../controls';
 import type { Education } from './Education';
 import { EducationDB } from './Education';
-import { tellTitle } from './graduation';
+
+export { studyStep } from './studying';
 
 /** What a tap on a course row does; none (a disabled row) for courses at or below the title held. */
 export function funcEducationButton(c: Education): (() => void) | undefined {
@@ -94,37 +93,4 @@ export function buyThisCourse(c: Education): void {
     t.hourPerDay = c.hourPerDay;
     t.reqCompLvl = c.reqCompLvl;
   });
-}
-
-const SHAKESPEARE_ROW = 8;
-
-/** The study step of the life tick. */
-export function studyStep(): void {
-  const e = ctr.education;
-  const g = ctr.globalVars;
-  if (e.studyCount.peek() === 0) return;
-  if (ctr.comp.powerLvl < e.reqCompLvl) {
-    // The course is lost with its price; studyIndex stays, so fast speeds remain offered.
-    e.study.value = '';
-    e.studyCount.value = 0;
-    void showDialog({
-      text: "You've been kicked out the school. You don't have a computer required for this course.",
-    });
-    return;
-  }
-  g.countHours += g.hPerTimer;
-  const days = Math.trunc(g.countHours / 24);
-  e.studyCount.value = e.studyCount.peek() - days;
-  g.countHours -= 24 * days;
-  if (e.studyCount.peek() < 1) {
-    tellTitle(e.upd(e.studyIndex));
-    recordCourse(ctr.education.title.peek(), ctr.education.titleLvl);
-    noteMoment('course', ctr.education.title.peek());
-    if (ctr.education.titleIndex === SHAKESPEARE_ROW) {
-      void showDialog({
-        title: 'Shakespeare Programming Language',
-        text: "Congrats! Now you know Shakespeare Programming Language!\nIt's a beautiful language and very poetic. And very very very useless.\nPlease pick your curriculum very carefully.",
-      });
-    }
-  }
 }

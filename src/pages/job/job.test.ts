@@ -19,6 +19,7 @@ import {
   showJobs,
   takeJob,
 } from './logic';
+import { JOB_LEVELS, UNEMPLOYED } from './unemployed';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,6 +72,13 @@ describe('job catalogue', () => {
     expect(Object.isFrozen(JobDB.db)).toBe(true);
     expect(Object.isFrozen(JobDB.db[1])).toBe(true);
     expect(Object.isFrozen(JobDB.db[1].titles)).toBe(true);
+  });
+
+  // Every start and tick go by these two without loading the catalogue.
+  test("the unemployed row and the count of levels the start-up keeps are the catalogue's", () => {
+    expect(JOB_LEVELS).toBe(JobDB.db.length);
+    expect(UNEMPLOYED).toEqual(JobDB.db[0]);
+    expect(Object.isFrozen(UNEMPLOYED) && Object.isFrozen(UNEMPLOYED.titles)).toBe(true);
   });
 
   test.each([

@@ -1,6 +1,5 @@
-import { signal } from '@preact/signals-core';
 import { ctr } from '../../logic/controller';
-import { formatReal, roundHalfAway } from '../../logic/format';
+import { formatReal } from '../../logic/format';
 import { back, showDialog, showMyDialog } from '../../logic/shell';
 import { recordJob } from '../../logic/stats';
 import { noteMoment } from '../../logic/chartWatch';
@@ -9,7 +8,10 @@ import type { Tile } from '../controls';
 import { educNameByLvl } from '../education/catalogue';
 import { LuxuryDB } from '../luxury/catalogue';
 import { JobDB, companies, denyReasons, type JobRow } from './catalogue';
-import { Job } from './Job';
+import type { Job } from './Job';
+import { jobOf, jobReset } from './unemployed';
+
+export { initiateJob, jobLossStep, jobReset } from './unemployed';
 
 /** One concrete offer from a catalogue row: random title and company, wage spread ±15 %. */
 export function returnJob(row: JobRow): Job {
@@ -18,21 +20,7 @@ export function returnJob(row: JobRow): Job {
   if (titles[0] !== 'N/A') {
     position = titles[randomIndex(titles.length)] + ' at ' + companies[randomIndex(companies.length)];
   }
-  const base = row.wage;
-  const wage = roundHalfAway(base + (base * (30 * random() - 15)) / 100);
-  const job = new Job();
-  job.lvl = row.level;
-  job.healthReq = row.healthReq;
-  job.educationLvl = row.educationLvl;
-  job.experience = row.experience;
-  job.workingHours = row.workingHours;
-  job.luxury = row.luxury;
-  job.satiety = row.satiety;
-  job.healthTakes = row.healthTakes;
-  job.happiness = row.happiness;
-  job.position = signal(position);
-  job.wage = signal(wage);
-  return job;
+  return jobOf(row, position);
 }
 
 /** Catalogue rows offered to a player of education level `level`, before shuffling. */
@@ -151,27 +139,4 @@ export function gettingJob(job: Job): void {
 
 export function declineJob(job: Job): void {
   void showDialog({ title: job.position.peek(), text: denyReasons[randomIndex(denyReasons.length)] });
-}
-
-/** Back to unemployed; the income follows at the next tick. */
-export function jobReset(): void {
-  ctr.job.upd(returnJob(JobDB.db[0]));
-}
-
-export function initiateJob(): void {
-  ctr.job.wage = signal(0);
-  ctr.job.position = signal('N/A');
-  jobReset();
-}
-
-/** The tick's 1 % chance of losing a job whose luxury requirement is no longer met. */
-export function jobLossStep(): void {
-  if (ctr.job.luxury <= ctr.luxury.luxuryPoints) return;
-  if (random() < 0.01) {
-    noteMoment('jobLost', ctr.job.position.peek());
-    jobReset();
-    void showDialog({
-      text: "You've been kicked out the job. Acquire appropriate luxury points and apply again.",
-    });
-  }
 }

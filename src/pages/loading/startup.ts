@@ -12,8 +12,10 @@ import { gameOver } from '../../logic/endOfGame';
 import { calcIncExp } from '../../logic/wealth';
 import { init } from '../../logic/flags';
 import { Quotes } from '../../logic/quotes';
-import { initiateComp } from '../comp/logic';
-import { initiateJob } from '../job/logic';
+import { initiateComp } from '../comp/initiate';
+import { initiateJob } from '../job/unemployed';
+import { initiateLuxury } from '../luxury/initiate';
+import { initiateHack } from '../hack/initiate';
 import { scheduler } from '../../platform/timers';
 
 /** Builds the game unless it is built already (a reset clears `init` first). */
@@ -86,15 +88,4 @@ export function initiateQuote(): void {
 
 export function initiateWealth(): void {
   ctr.wealth.cash.value = 400;
-}
-
-// The possessions and the hacking kit start here rather than beside their rules, which only
-// their screens need: importing those rules would bring them into the code every start loads.
-export function initiateLuxury(): void {
-  ctr.luxury.reset();
-}
-
-export function initiateHack(): void {
-  ctr.hack.software.update(0);
-  ctr.hack.protection.update();
 }
