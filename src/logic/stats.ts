@@ -217,6 +217,7 @@ export function parseStats(text: string | null): Stats {
   } catch {
     return stats;
   }
+  // Equivalent ConditionalExpression: a text, number or flag has no format, which the last test refuses the same way
   if (typeof raw !== 'object' || raw === null || (raw as { format?: unknown }).format !== FORMAT)
     return stats;
   const o = raw as Record<string, unknown>;

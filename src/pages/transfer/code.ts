@@ -33,10 +33,13 @@ export const MAX_CODE_LENGTH = 400;
 
 // Stryker disable next-line ArithmeticOperator: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const FIELDS = 2 + SLOT_KEYS.length + 1;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const CODE = /^K(\d+)_/;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const NUMBER = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const STAMP = /^[0-9a-z]{1,12}$/;
-// Equivalent Regex: a checksum with anything round its eight digits is not the file's own, which the reader refuses the same way
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, a narrowed class fails the tests, and a lost anchor changes nothing: a checksum with anything round its eight digits is not the file's own, which the reader refuses the same way
 const CHECKSUM = /^[0-9a-f]{8}$/;
 
 /** The code of a saved game, as a backup written at `written` would hold it. */
@@ -47,7 +50,7 @@ export function gameCode(slot: RawSlot, written: Date): string {
     return typeof value === 'boolean' ? (value ? '1' : '0') : String(value);
   });
   const stamp = Date.parse(file.written).toString(36);
-  // Equivalent Regex: the file writes its checksum's name once, at its start
+  // Stryker disable next-line Regex: the file writes its checksum's name once, at its start
   const checksum = file.checksum.replace(/^fnv1a32:/, '');
   return [`K${file.version}`, stamp, ...values, checksum].join('_');
 }
