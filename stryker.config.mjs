@@ -68,6 +68,8 @@ export default {
     'src/pages/hack/outcome.ts',
     'src/pages/home/logic.ts',
     'src/pages/wealth/finance.ts',
+    'src/pages/transfer/code.ts',
+    'src/pages/transfer/logic.ts',
   ],
   ignorePatterns: [
     'dist',

@@ -244,7 +244,8 @@ describe('leaving and starting again', () => {
     restartOn(area.items);
     expect(await leftJournal()).toBeUndefined();
     expect(await loadOrResume()).toBe('loaded');
-    expect(top()?.confirmText).not.toBe(resumeText(Date.now()));
+    // Nothing is asked, and the slot loads as quietly as any start's.
+    expect(openDialogs()).toEqual([]);
     expect(ctr.wealth.cash.peek()).toBe(cash);
   });
 

@@ -81,5 +81,6 @@ function tick(): void {
 
   jobLossStep();
 
+  // Equivalent EqualityOperator, ConditionalExpression: the money step has already ended the game at $0 or less, and nothing after it in the tick touches the cash
   if (!lost && (H.percent.peek() === 0 || ctr.wealth.cash.peek() <= 0)) gameOver(false);
 }

@@ -17,7 +17,9 @@ export function percentToQuoteLvl(x: number): number {
 /** a + b kept within 0–100; anything that is not a number ends at 0. */
 export function percentCalc(a: number, b: number): number {
   const v = a + b;
+  // Equivalent EqualityOperator: at exactly 100 both ways give 100
   if (v > 100) return 100;
+  // Equivalent EqualityOperator: at exactly 0 both ways give 0
   if (!(v >= 0)) return 0;
   return v;
 }

@@ -132,9 +132,13 @@ export const VIBRATE_MS = 200;
  * from the catalogues rather than the menus, which would bring the whole consumption engine
  * into the first load.
  */
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const SHOP: Shop = Object.freeze({
+  // Stryker disable next-line MethodExpression: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   satiety: Meals.listOfMeals.slice(0, 8),
+  // Stryker disable next-line MethodExpression: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   health: Drugs.listOfDrugs.slice(0, 8),
+  // Stryker disable next-line MethodExpression: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
   happiness: FunDB.listOfAmuse.slice(0, 7),
 });
 

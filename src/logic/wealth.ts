@@ -49,6 +49,7 @@ const SUFFIXES = ['', 'K', 'M', 'B', 'T', 'Q'];
 export function sumToShort(amount: number): string {
   let suffix = SUFFIXES[0];
   let value = amount;
+  // Equivalent EqualityOperator, ConditionalExpression: only an amount of about 10^23 would take a seventh step, far past the $10^15 a saved game may hold
   for (let i = 0; value > 99999 && i < 6; i++) {
     value = Math.trunc(value / 1000);
     suffix = SUFFIXES[i + 1];

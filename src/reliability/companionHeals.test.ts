@@ -65,6 +65,9 @@ describe('damaged statistics', () => {
     ['a number instead of figures', '42', {}],
     ['an empty object', '{}', {}],
     ['a list', '[1,2]', {}],
+    ['null', 'null', {}],
+    ['figures of another format', JSON.stringify({ format: 2, played: 5, won: 5 }), {}],
+    ['a title that is no text', JSON.stringify({ format: 1, played: 2, highestTitle: 7 }), { played: 2 }],
     ['a text too big to copy', huge, {}],
   ])('%s: set aside, started afresh with what is sound, told once', async (_, text, sound) => {
     area.items.set(key(STATS_KEY), text);
@@ -79,6 +82,18 @@ describe('damaged statistics', () => {
     expect(currentStats()).toMatchObject({ played: (sound.played ?? 0) + 1, won: 1 });
     expect(texts().filter((t) => t.startsWith(what))).toEqual([told(what, STATS_KEY, copied)]);
     expect(area.items.get(key(STATS_KEY + '.damaged'))).toBe(copied ? text : undefined);
+  });
+
+  test('damaged figures first read by the statistics screen are set aside once, and what was sound is kept', async () => {
+    const text = JSON.stringify({ format: 1, played: 4, won: 'three' });
+    area.items.set(key(STATS_KEY), text);
+    expect(currentStats()).toEqual({ ...emptyStats(), played: 4 });
+    expect(area.items.get(key(STATS_KEY + '.damaged'))).toBe(text);
+    // The key now holds the sound figures, so the save after finds nothing more to set aside.
+    await expect(saveData()).resolves.toBe('saved');
+    expect(area.items.get(key(STATS_KEY + '.damaged'))).toBe(text);
+    expect(currentStats()).toEqual({ ...emptyStats(), played: 4 });
+    expect(texts().filter((t) => t.startsWith(what))).toEqual([told(what, STATS_KEY, true)]);
   });
 
   test('figures the game wrote, and figures from before a count existed, are left as they are', async () => {

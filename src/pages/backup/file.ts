@@ -90,6 +90,7 @@ export function damaged(why: string): ReadBackup {
   return { kind: 'damaged', message: `This backup file is damaged: ${why}. ${NOTHING_CHANGED}` };
 }
 
+// Stryker disable next-line ObjectLiteral: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const FOREIGN: ReadBackup = {
   kind: 'foreign',
   message: `This is not a Korvanth backup file. ${NOTHING_CHANGED}`,
@@ -133,6 +134,7 @@ export function readBackup(text: string): ReadBackup {
   const checked = parseSlot(texts);
   if (checked.kind === 'empty') return damaged('it holds no game');
   // A lost game came through whole: the file is sound, the game in it is over.
+  // Equivalent ConditionalExpression: only a refusal carries lost, so a game reads it as undefined
   if (checked.kind === 'refused' && checked.lost)
     return {
       kind: 'lost',

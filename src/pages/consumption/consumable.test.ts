@@ -4,7 +4,7 @@ import { ctr } from '../../logic/controller';
 import { openDialogs, pushNamed, topRouteName } from '../../logic/shell';
 import { Pages } from '../../logic/routes';
 import type { VitalSign } from '../../logic/vitalSign';
-import type { MenuEntry } from './consumable';
+import { menuTiles, type MenuEntry } from './consumable';
 import { foodConsumption } from '../food/logic';
 import { getMeal, Meals } from '../food/catalogue';
 import { healthConsumption } from '../health/logic';
@@ -187,6 +187,14 @@ describe('menus', () => {
     ({ menu, expected, title }) => {
       if (title > 0) ctr.education.upd(title);
       expect(lines(menu())).toEqual(expected.map((l) => (l.endsWith('/h') ? l + ' (off)' : l)));
+    },
+  );
+
+  test.each(menus)(
+    '$name: the rows a player can press are the menu without its lines and heading',
+    ({ menu, expected }) => {
+      ctr.education.upd(2);
+      expect(lines(menuTiles(menu()))).toEqual(expected.filter((l) => l !== '—' && !l.startsWith('# ')));
     },
   );
 

@@ -120,6 +120,12 @@ describe('course rows', () => {
   const enabledRows = () => courseTiles().flatMap((t) => (t.tap ? [t.row] : []));
   const tapRow = (row: number) => courseTiles().find((t) => t.row === row)!.tap!();
 
+  test('there is one row for each course above "N/A", in the order of the catalogue', () => {
+    expect(courseTiles().map((t) => [t.id, t.row])).toEqual(
+      Array.from({ length: EducationDB.db.length - 1 }, (_, k) => [`education.${k + 1}`, k + 1]),
+    );
+  });
+
   test.each([
     [1, 'Computer Technician', '$1000'],
     [10, 'Bachelor degree', '$60000'],

@@ -59,6 +59,7 @@ export function study(c: Education): void {
   const t = ctr.education;
   if (c.titleLvl !== t.titleLvl + 1 && c.titleLvl !== t.titleLvl) {
     const text =
+      // Equivalent EqualityOperator: the course of the title held is of its level, which the test above lets through
       t.titleIndex < c.titleIndex
         ? 'There are more basic courses that you should take.'
         : 'You already know this. Do you want to refresh? Go over your notes!';

@@ -76,6 +76,28 @@ describe('the code of a game', () => {
     expect(read.written.toISOString()).toBe(WRITTEN.toISOString());
   });
 
+  test.each([
+    ['a whole number with an exponent and no sign', 6, '1.2345e4', 'Cash', 'i:12345'],
+    ['a real with a two-digit exponent', 3, '1e-10', 'FR3', 'r:1e-10'],
+  ])('%s reads as JSON would read it', (_, index, value, key, slotText) => {
+    const read = readCode(resealed((v) => (v[index] = value)));
+    if (read.kind !== 'game') throw new Error(read.message);
+    expect(read.slot[key as keyof RawSlot]).toBe(slotText);
+  });
+
+  test('a link made from an address that had a code already carries the new code alone', () => {
+    expect(gameLink(`${ADDRESS}#restore=K1_old`, GOOD)).toBe(`${ADDRESS}#restore=${GOOD}`);
+  });
+
+  test('a link of the longest length a code may have is read; one character more is not looked into', () => {
+    const host = (n: number) => `https://${'a'.repeat(n)}.example.org/`;
+    const short = gameLink(host(1), GOOD);
+    const longest = gameLink(host(1 + MAX_CODE_LENGTH - short.length), GOOD);
+    expect(longest.length).toBe(MAX_CODE_LENGTH);
+    expect(readCode(longest).kind).toBe('game');
+    expect(readCode(gameLink(host(2 + MAX_CODE_LENGTH - short.length), GOOD)).kind).toBe('foreign');
+  });
+
   test('the richest, most exact game there can be still makes a small QR code', () => {
     const extreme: RawSlot = {
       ...SLOT,
@@ -106,6 +128,10 @@ describe('a code that is not a game to restore is refused, saying why', () => {
     ['damaged', 'the date mangled', edited(1, 'MXV!'), 'its date is missing'],
     ['damaged', 'a date past any calendar', edited(1, 'zzzzzzzzzzzz'), 'its date is missing'],
     ['damaged', 'a value that is no number', edited(8, '12a45'), '"Cash" is missing or has no type'],
+    // Number() reads hex, though no game writes it: the code must not be read as its game.
+    ['damaged', 'a value in hex', edited(8, '0x3039'), '"Cash" is missing or has no type'],
+    ['damaged', 'a date with a sign before it', edited(1, '-mxvpfo00'), 'its date is missing'],
+    ['damaged', 'a date with a sign after it', edited(1, 'mxvpfo00-'), 'its date is missing'],
     ['damaged', 'a flag that is no flag', edited(2, 'yes'), '"saved" is missing or has no type'],
     ['damaged', 'an empty value', edited(4, ''), '"FR2" is missing or has no type'],
     ['damaged', 'a row no game has', resealed((v) => (v[5] = '999')), '"CompCount" holds 999'],
@@ -129,7 +155,14 @@ describe('a code that is not a game to restore is refused, saying why', () => {
       'K2_mxvpfo00_1_37.5_a-new-value_9a73aa7e',
       'This backup was written by a newer version of the game (file format 2); this version reads format 1.',
     ],
+    [
+      'newer',
+      'a code of a release ten versions on',
+      'K12_mxvpfo00_1',
+      'This backup was written by a newer version of the game (file format 12)',
+    ],
     ['foreign', 'some other text', 'hello', 'This is not a Korvanth game code.'],
+    ['foreign', 'a code with a word run into its start', 'x' + GOOD, 'This is not a Korvanth game code.'],
     ['foreign', 'a link to another page', 'https://example.org/#top', 'This is not a Korvanth game code.'],
     ['foreign', 'nothing pasted', '', 'This is not a Korvanth game code.'],
     [

@@ -31,10 +31,15 @@ export const RESTORE_MARK = '#restore=';
  */
 export const MAX_CODE_LENGTH = 400;
 
+// Stryker disable next-line ArithmeticOperator: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const FIELDS = 2 + SLOT_KEYS.length + 1;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const CODE = /^K(\d+)_/;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const NUMBER = /^-?\d+(\.\d+)?(e[-+]?\d+)?$/;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const STAMP = /^[0-9a-z]{1,12}$/;
+// Stryker disable next-line Regex: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, a narrowed class fails the tests, and a lost anchor changes nothing: a checksum with anything round its eight digits is not the file's own, which the reader refuses the same way
 const CHECKSUM = /^[0-9a-f]{8}$/;
 
 /** The code of a saved game, as a backup written at `written` would hold it. */
@@ -45,12 +50,14 @@ export function gameCode(slot: RawSlot, written: Date): string {
     return typeof value === 'boolean' ? (value ? '1' : '0') : String(value);
   });
   const stamp = Date.parse(file.written).toString(36);
+  // Stryker disable next-line Regex: the file writes its checksum's name once, at its start
   const checksum = file.checksum.replace(/^fnv1a32:/, '');
   return [`K${file.version}`, stamp, ...values, checksum].join('_');
 }
 
 /** The link that opens the game at `address` (the game's own folder) with a code to read. */
 export function gameLink(address: string, code: string): string {
+  // Equivalent Regex: an address holds no line break, so what follows its # runs to its end either way
   return address.replace(/#.*$/, '') + RESTORE_MARK + code;
 }
 
@@ -60,6 +67,7 @@ function ofCode(read: ReadBackup): ReadBackup {
 }
 
 function typed(key: string, text: string | undefined): Pref | undefined {
+  // Equivalent ConditionalExpression: the fields are counted first, so every key has its text
   if (text === undefined) return undefined;
   if (key === SLOT_KEYS[0])
     return text === '1' || text === '0' ? { type: 'bool', value: text === '1' } : undefined;
@@ -85,6 +93,7 @@ export function readCode(input: string): ReadBackup {
     return ofCode(readBackup(JSON.stringify({ format: BACKUP_FORMAT, version: version || 0 })));
   const fields = code.split('_');
   if (fields.length !== FIELDS)
+    // Equivalent EqualityOperator: a code of just as many fields never gets here
     return ofCode(damaged(fields.length < FIELDS ? 'it is cut short' : 'it runs on past its end'));
   const [, stamp, ...rest] = fields;
   const checksum = rest.pop()!;

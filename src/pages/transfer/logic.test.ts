@@ -3,7 +3,7 @@ import { ctr } from '../../logic/controller';
 import { saved } from '../../logic/flags';
 import { loss } from '../../logic/lossState';
 import { freshGame } from '../../logic/testing';
-import { openDialogs, topRouteName } from '../../logic/shell';
+import { back, openDialogs, stack, topRouteName } from '../../logic/shell';
 import { takeGame } from '../../logic/slotSchema';
 import { readSlotTexts } from '../../logic/slotRecord';
 import { getStore, installStore, memoryStore } from '../../platform/store';
@@ -85,6 +85,13 @@ describe('sending the running game', () => {
       'The link could not be shared. Copy it instead.',
     ],
     [
+      'share refused by the browser',
+      () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+      () => Promise.resolve(),
+      ['transfer.share', 'transfer.copy'],
+      'The link could not be shared. Copy it instead.',
+    ],
+    [
       'share sheet closed',
       () => Promise.reject(new DOMException('closed', 'AbortError')),
       () => Promise.resolve(),
@@ -125,6 +132,23 @@ describe('receiving a game', () => {
       12345, 3, 70,
     ]);
     expect(readSlotTexts(await getStore()).Cash).toBe('i:12345');
+  });
+
+  test('a second game read while the first is shown takes its place on the one receive page', () => {
+    const first = linkOfAGameAlong();
+    ctr.wealth.cash.value = 999;
+    const made = runningGameLink(ADDRESS, NOW);
+    if (!('link' in made)) throw new Error(made.refused);
+    receiveCode(first);
+    const depth = stack.peek().length;
+    receiveCode(made.link);
+    expect([stack.peek().length, topRouteName(), arrived.peek()?.game.cash]).toEqual([
+      depth,
+      '/receive',
+      999,
+    ]);
+    back();
+    expect(topRouteName()).toBe('/home');
   });
 
   test('a refused code is told with its reason, and nothing changes', () => {

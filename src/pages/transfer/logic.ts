@@ -58,8 +58,10 @@ function onceUnderWay(then: () => void): void {
  */
 export function receiveFromAddress(href: string, forget: () => void): void {
   const at = href.indexOf(RESTORE_MARK);
+  // Equivalent EqualityOperator: an address starts with its scheme, never with the mark
   if (at < 0) return;
   forget();
+  // Equivalent MethodExpression: the code reader finds the mark in the whole address itself
   onceUnderWay(() => void receiveCode(href.slice(at)));
 }
 
