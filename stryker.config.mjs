@@ -36,6 +36,8 @@ export default {
     'src/logic/lifecycle.ts',
     'src/logic/update.ts',
     'src/logic/journalResume.ts',
+    'src/logic/lifeChart.ts',
+    'src/logic/chartWatch.ts',
     'src/logic/adState.ts',
     'src/pages/backup/file.ts',
     'src/pages/backup/logic.ts',

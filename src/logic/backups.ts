@@ -234,4 +234,5 @@ export async function confirmDelete(): Promise<void> {
 }
 
 // A refused slot's notice offers the list straight away.
+// Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 whenRefused(() => void chooseBackup());

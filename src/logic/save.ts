@@ -303,6 +303,7 @@ export type LoadOutcome = 'loaded' | 'empty' | 'refused' | 'unreadable';
 let onRefused: ((atStart: boolean) => void) | undefined;
 
 /** What the player may do about a refused slot (the backup list lives above this module). */
+// Stryker disable next-line BlockStatement: called once as the backup list's module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export function whenRefused(offer: (atStart: boolean) => void): void {
   onRefused = offer;
 }
