@@ -4,7 +4,7 @@
 // told and by what a reload then finds.
 import { test, expect, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { control, slotOf } from './support';
+import { closeDialogs, control, slotOf } from './support';
 
 const home = (page: Page) => page.getByRole('heading', { name: 'Korvanth', exact: true });
 const balance = (page: Page) => page.getByText(/^Balance: \$/);
@@ -97,14 +97,6 @@ async function startNewGame(page: Page): Promise<void> {
   for (const name of ['Agree', 'Skip', 'Start Game'])
     await page.getByRole('button', { name, exact: true }).click();
   await expect(home(page)).toBeVisible();
-}
-
-async function closeDialogs(page: Page): Promise<void> {
-  const open = page.locator('dialog[open]:not([aria-label="Menu"])');
-  await expect(async () => {
-    if ((await open.count()) > 0) await page.keyboard.press('Escape');
-    expect(await open.count()).toBe(0);
-  }).toPass({ timeout: 5000 });
 }
 
 const cashOfFile = (text: string) =>

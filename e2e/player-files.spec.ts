@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
-import { newGame, seedSlot, slotOf, topRoute, type SavedGame } from './support';
+import { closeDialogs, menu, newGame, seedSlot, slotOf, topRoute, type SavedGame } from './support';
 
 const playing: Partial<SavedGame> = {
   satiety: 70,
@@ -20,20 +20,6 @@ async function openSaved(page: Page, game: Partial<SavedGame> = playing): Promis
   await seedSlot(page, game, { once: true });
   await page.goto('./');
   await expect(page.getByRole('heading', { name: 'Korvanth', exact: true })).toBeVisible();
-}
-
-async function menu(page: Page, tile: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open the menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: tile, exact: true }).click();
-}
-
-/** Closes every open dialog of the game with the back action, also those that open meanwhile. */
-async function closeDialogs(page: Page): Promise<void> {
-  const open = page.locator('dialog[open]:not([aria-label="Menu"])');
-  await expect(async () => {
-    if ((await open.count()) > 0) await page.keyboard.press('Escape');
-    expect(await open.count()).toBe(0);
-  }).toPass({ timeout: 5000 });
 }
 
 async function axe(page: Page): Promise<string[]> {

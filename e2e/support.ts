@@ -123,3 +123,18 @@ export async function hackRunSeconds(page: Page): Promise<number> {
   );
   return (marks.end - marks.start) / 1000;
 }
+
+/** Opens the side menu and chooses the tile named `tile`. */
+export async function menu(page: Page, tile: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open the menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: tile, exact: true }).click();
+}
+
+/** Closes every open dialog of the game with the back action, also those that open meanwhile. */
+export async function closeDialogs(page: Page): Promise<void> {
+  const open = page.locator('dialog[open]:not([aria-label="Menu"])');
+  await expect(async () => {
+    if ((await open.count()) > 0) await page.keyboard.press('Escape');
+    expect(await open.count()).toBe(0);
+  }).toPass({ timeout: 5000 });
+}

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, quietChromiumArgs } from '../scripts/chromium';
-import { control, seedSlot, slotOf, topRoute, type SavedGame } from './support';
+import { closeDialogs, control, menu, seedSlot, slotOf, topRoute, type SavedGame } from './support';
 
 // Chromium's stand-in camera (a moving test picture) answers the scanner; the camera is
 // allowed or not by each context's permissions.
@@ -44,19 +44,6 @@ async function openSaved(page: Page, game: Partial<SavedGame>, at = './'): Promi
       exact: true,
     }),
   ).toBeVisible();
-}
-
-async function menu(page: Page, tile: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open the menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: tile, exact: true }).click();
-}
-
-async function closeDialogs(page: Page): Promise<void> {
-  const open = page.locator('dialog[open]:not([aria-label="Menu"])');
-  await expect(async () => {
-    if ((await open.count()) > 0) await page.keyboard.press('Escape');
-    expect(await open.count()).toBe(0);
-  }).toPass({ timeout: 5000 });
 }
 
 function slotKeys(page: Page): Promise<Record<string, string | null>> {
