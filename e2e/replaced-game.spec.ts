@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { control, newGame, seedSlot } from './support';
+import { control, menu, newGame, seedSlot } from './support';
 
 // Every path that puts a new game in place of the old one must reach the home screen's cards
 // and icons at once, without a reload.
@@ -7,11 +7,6 @@ import { control, newGame, seedSlot } from './support';
 const card = (page: Page, title: string) => page.locator('.card.small').filter({ hasText: title });
 const playIcon = (page: Page) => page.getByTestId('play');
 const speedIcon = (page: Page) => page.getByTestId('speed');
-
-async function menu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open the menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: item, exact: true }).click();
-}
 
 async function closeAlert(page: Page, text: string): Promise<void> {
   const alert = page.getByRole('dialog').filter({ hasText: text });
