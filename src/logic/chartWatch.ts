@@ -32,14 +32,17 @@ function withChart(call: (c: Chart) => void): void {
   void loadChart();
 }
 
+// Equivalent ConditionalExpression, EqualityOperator: the fetch only starts sooner or later; every call waits for it either way
 if (typeof window !== 'undefined') void loadChart();
 
 /** The tick's part: a point at the first tick of each game day. */
 export function chartTick(): void {
+  // Equivalent ConditionalExpression: once the chart is there, the path below reaches it at once too
   if (chart) return chart.chartTick();
   if (tickWaiting) return;
   tickWaiting = true;
   withChart((c) => {
+    // Equivalent BooleanLiteral: the flag is read only before the chart arrives, and this runs once it has
     tickWaiting = false;
     c.chartTick();
   });

@@ -17,6 +17,7 @@ import {
   MAX_WHAT,
   noteMoment,
   noteSavedChart,
+  parseChart,
 } from './lifeChart';
 import { installStore, MemoryArea, memoryStore, PreferenceStore } from '../platform/store';
 import { setRandomSource } from '../platform/random';
@@ -245,6 +246,31 @@ describe('one chart a life', () => {
     expect(currentChart().points).toEqual([]);
   });
 
+  test.each<[string, (note: [string, number, number]) => [string, number, number]]>([
+    ['the same game noted at another hour', ([mark, hours, n]) => [mark, hours + 1, n]],
+    ['another game noted at the same hour', ([mark, hours, n]) => [mark + ' ', hours, n]],
+  ])('a load finds its chart only under its own game and hour: %s starts afresh', async (_, change) => {
+    ticks(6);
+    await saveHere();
+    const kept = stored()!;
+    area.items.set(KEY, JSON.stringify({ ...kept, format: 1, saves: kept.saves.map(change) }));
+    reload();
+    expect(await loadData(false)).toBe('loaded');
+    expect(currentChart().points).toEqual([]);
+  });
+
+  test('a restored backup keeps the notes of the saves before it', async () => {
+    ticks(6);
+    await saveHere();
+    ticks(6);
+    const middle = await saveHere();
+    ticks(6);
+    await saveHere();
+    await restoreSlot(middle);
+    ticks(6);
+    expect(stored()?.saves.map(([, hours]) => hours)).toEqual([24, 48]);
+  });
+
   test('two saves in one game hour with a moment between: a load of the first leaves out the moment and the second', async () => {
     ticks(6);
     const first = await saveHere();
@@ -425,5 +451,49 @@ describe('the moments that changed the life, as the rules mark them', () => {
     // With no hack left to give way, the oldest moment does.
     for (let i = 0; i < MAX_MOMENTS; i++) noteMoment('course', 'BSc');
     expect(currentChart().moments.every((m) => m.kind === 'course')).toBe(true);
+  });
+});
+
+describe('a stored chart read back', () => {
+  const text = (over: Record<string, unknown>) =>
+    JSON.stringify({ format: 1, noted: 1, points: [], moments: [], saves: [], ...over });
+  const read = (over: Record<string, unknown>) => parseChart(text(over), ctr.globalVars);
+
+  test.each<[string, Record<string, unknown>]>([
+    ['a first point at the very first hour, at the edges of every sign', { points: [[0, 0, 100, 0, 0]] }],
+    ['a moment at the first hour, numbered as the count says', { moments: [[0, 'job', 'Waiter', 1]] }],
+    ['a save noted at the first hour with no moment yet', { saves: [['m', 0, 0]] }],
+    ['a save noted with as many moments as were counted', { saves: [['m', 4, 1]] }],
+  ])('keeps what a game can hold: %s', (_, over) => {
+    const c = read(over);
+    expect(c).toBeDefined();
+    expect([c!.points.length, c!.moments.length, c!.saves.length]).toEqual([
+      ((over.points as unknown[]) ?? []).length,
+      ((over.moments as unknown[]) ?? []).length,
+      ((over.saves as unknown[]) ?? []).length,
+    ]);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    [
+      'two points at the same hour',
+      {
+        points: [
+          [4, 1, 2, 3, 9],
+          [4, 1, 2, 3, 9],
+        ],
+      },
+    ],
+    ['a sign given as text', { points: [[4, '50', 2, 3, 9]] }],
+    ['a sign past 100 %', { points: [[4, 1, 100.5, 3, 9]] }],
+    ['a sign under 0 %', { points: [[4, 1, 2, -0.1, 9]] }],
+    ['a point with a figure too many', { points: [[4, 1, 2, 3, 9, 1]] }],
+    ['a moment whose words are no text', { moments: [[4, 'job', 7, 1]] }],
+    ['a save noted under no mark', { saves: [[7, 4, 0]] }],
+    ['a save noted with more moments than were counted', { saves: [['m', 4, 2]] }],
+    ['a save noted with a figure too many', { saves: [['m', 4, 0, 1]] }],
+    ['a count below nought', { noted: -1 }],
+  ])('refuses what no game leaves: %s', (_, over) => {
+    expect(read(over)).toBeUndefined();
   });
 });
