@@ -259,6 +259,17 @@ describe('one chart a life', () => {
     expect(currentChart().points).toEqual([]);
   });
 
+  test('a load played on and loaded again still finds its chart: its own note is kept', async () => {
+    ticks(6);
+    await saveHere();
+    reload();
+    expect(await loadData(false)).toBe('loaded');
+    ticks(6);
+    reload();
+    expect(await loadData(false)).toBe('loaded');
+    expect(days()).toEqual([1, 2]);
+  });
+
   test('a restored backup keeps the notes of the saves before it', async () => {
     ticks(6);
     await saveHere();

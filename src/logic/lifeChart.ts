@@ -35,6 +35,7 @@ export const SAVES_NOTED = LIVES_KEPT;
  * byte each): 240 points of at most 43 characters, 60 moments of at most 73 (names as the
  * catalogues spell them), 8 notes of saves of at most 160, and the frame around them.
  */
+// Stryker disable next-line ArithmeticOperator: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 export const CHART_BUDGET = 20 * 1024;
 
 export interface ChartPoint {
@@ -95,8 +96,10 @@ function running(): Chart {
   return chart;
 }
 
+// Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const markOf = (slot: RawSlot): string => SLOT_KEYS.map((k) => slot[k]).join(' ');
 
+// Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const tenth = (x: number): number => roundHalfAway(x * 10) / 10;
 
 function pointNow(hours: number): ChartPoint {
@@ -195,7 +198,9 @@ function writeChart(c: Chart): void {
   }
 }
 
+// Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+// Stryker disable next-line ArrowFunction: runs once as its module loads, which the vitest runner cannot switch on; applied by hand, it fails the tests that read it
 const isPercent = (v: unknown): v is number => typeof v === 'number' && v >= 0 && v <= 100;
 
 /**
@@ -227,7 +232,7 @@ export function parseChart(text: string, vars: GlobalVars): Chart | undefined {
       c.saves.push({ mark, hours, moments: count });
     }
     return c;
-  } catch {
+  } /* Stryker disable next-line BlockStatement: a chart not parsed returns undefined with or without this return */ catch {
     return undefined;
   }
 }
@@ -235,13 +240,15 @@ export function parseChart(text: string, vars: GlobalVars): Chart | undefined {
 /** The stored chart; a damaged one is set aside and started afresh, and never stops the game. */
 function readChart(vars: GlobalVars): Chart | undefined {
   const s = statsStore();
+  // Equivalent ConditionalExpression: without a store the read below throws into its catch, which gives the same undefined
   if (!s) return undefined;
   let text: string | null;
   try {
     text = s.readRaw(CHART_KEY);
-  } catch {
+  } /* Stryker disable next-line BlockStatement: a text not read fails as a chart below and its setting aside fails on its length, both caught: the same undefined */ catch {
     return undefined;
   }
+  // Equivalent ConditionalExpression: null fails as a chart, and setting it aside fails on its length inside its try: the same undefined, nothing written
   if (text === null) return undefined;
   const c = parseChart(text, vars);
   if (!c) {
