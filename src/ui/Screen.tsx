@@ -11,11 +11,16 @@ interface ScreenProps {
   bare?: boolean;
   /** Extra class for the body, which scrolls. */
   bodyClass?: string;
+  /**
+   * For a screen that is all reading and may have nothing to press: the name of its body, which
+   * then takes the keyboard's focus so that the keys can scroll it.
+   */
+  readingLabel?: string;
   children?: ComponentChildren;
 }
 
 /** A screen of the main frame: an app bar with a back button and a title over a scrolling body. */
-export function Screen({ title, leading, dark, bare, bodyClass, children }: ScreenProps) {
+export function Screen({ title, leading, dark, bare, bodyClass, readingLabel, children }: ScreenProps) {
   return (
     <section class={`screen${dark ? ' dark' : ''}`}>
       {!bare && (
@@ -29,7 +34,12 @@ export function Screen({ title, leading, dark, bare, bodyClass, children }: Scre
           <h1 class="app-bar-title">{title}</h1>
         </header>
       )}
-      <div class={`screen-body${bodyClass ? ` ${bodyClass}` : ''}`}>{children}</div>
+      <div
+        class={`screen-body${bodyClass ? ` ${bodyClass}` : ''}`}
+        {...(readingLabel ? { role: 'region', 'aria-label': readingLabel, tabIndex: 0 } : {})}
+      >
+        {children}
+      </div>
     </section>
   );
 }

@@ -10,7 +10,7 @@ export function StatsPage() {
   const [lines] = useState(statsLines);
   const [chart] = useState(currentChart);
   return (
-    <Screen title="Statistics">
+    <Screen title="Statistics" readingLabel="Statistics">
       <section class="stats-part" aria-labelledby="stats-life">
         <h2 id="stats-life">This life</h2>
         <LifeChart points={chart.points} moments={chart.moments} />
