@@ -73,7 +73,8 @@ async function tap(page: Page, name: string | RegExp): Promise<void> {
 }
 
 async function onScreen(page: Page, route: string): Promise<void> {
-  await page.locator(`.screen-host[data-route="${route}"]:not([hidden])`).waitFor();
+  // The screen's own code may still be on its way: its picture waits for what it draws.
+  await page.locator(`.screen-host[data-route="${route}"]:not([hidden]) > *`).first().waitFor();
 }
 
 async function fromMenu(page: Page, item: string): Promise<void> {

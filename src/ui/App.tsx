@@ -11,6 +11,11 @@ import { playsHere, receivedUnsaved, tabState } from '../platform/tabLock';
 import { switchToWaitingVersion, updateReady } from '../platform/serviceWorker';
 import { screenChanged, watchTaps } from './strayTaps';
 
+// Fingers are noted from the first moment the page can be touched: an effect would run only
+// after the first paint (later still under a busy main thread), and a finger put down on the
+// loading screen before it would then end as a tap on the home screen.
+watchTaps();
+
 const SCREENS_AFTER_MS = 1000;
 
 const otherTabChunk = () => import('./OtherTab');
@@ -52,7 +57,6 @@ export function MyApp({ loadingPage: LoadingPage, tutorial, screens }: AppParts)
   // but change the app under that game, so only the tab that plays switches.
   if (tab === 'owner') checkVersion();
   const ready = init.value && (versionChecked.value || tab !== 'owner');
-  useEffect(watchTaps, []);
   // Taps begun on the loading screen end on whatever replaced it; they must do nothing there.
   useLayoutEffect(() => {
     if (ready) screenChanged();
