@@ -1,6 +1,6 @@
 import { test, expect, chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,6 @@ test.use({
 });
 
 const JSQR = fileURLToPath(new URL('../node_modules/jsqr/dist/jsQR.js', import.meta.url));
-const SHOTS = fileURLToPath(new URL('../../shots/', import.meta.url));
 
 const sent: Partial<SavedGame> = {
   satiety: 70,
@@ -308,17 +307,16 @@ test.describe('the two pages on a small phone', () => {
     await page.setViewportSize({ width: 360, height: 640 });
     await page.clock.install();
     await openSaved(page, sent);
-    mkdirSync(SHOTS, { recursive: true });
     await openSend(page);
     expect(await axe(page)).toEqual([]);
-    await page.screenshot({ path: join(SHOTS, 'send-360x640.png') });
+    await page.screenshot({ path: test.info().outputPath('send-360x640.png') });
     await page.keyboard.press('Escape');
     await expect.poll(() => topRoute(page)).toBe('/home');
 
     await menu(page, 'Receive from another device');
     await expect(page.getByText('Looking for a code…')).toBeVisible();
     expect(await axe(page)).toEqual([]);
-    await page.screenshot({ path: join(SHOTS, 'receive-360x640.png') });
+    await page.screenshot({ path: test.info().outputPath('receive-360x640.png') });
   });
 });
 
