@@ -231,6 +231,54 @@ test.describe('accessibility', () => {
     await expect(menuButton).toBeFocused();
   });
 
+  test('a hack run that ends under an advertisement: once the ad and "Mission Accomplished" close, the keyboard is back on the task list', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    // Every run succeeds; the best of everything, and supplies that carry the signs for months.
+    await page.addInitScript(() => {
+      Math.random = () => 0.01;
+    });
+    await page.clock.install();
+    await openSavedGame(page, { title: 23, computer: 22, cash: 5_000_000, tools: 21, home: 1 });
+    for (const [shop, supply] of [
+      ['Food', 'Personal chef'],
+      ['Health Care', 'Own Hospital'],
+      ['Entertainment', 'Own Amusement Park'],
+    ]) {
+      await tap(page, shop);
+      await tap(page, new RegExp(`^${supply} `));
+    }
+    // The first interstitial comes at the turn of the sixth month, on the 181st day lived: the
+    // run starts six days before it and lasts ten.
+    const age = page.getByText(/^Age \d+ · mo \d+ · day \d+$/);
+    const lived = async () => {
+      const [, mo, day] = /mo (\d+) · day (\d+)/.exec((await age.textContent()) ?? '')!.map(Number);
+      return (mo - 1) * 30 + day - 1;
+    };
+    while ((await lived()) < 175) await page.clock.runFor(18_000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await tap(page, 'Hacking');
+    await tap(page, 'Hack something');
+    await tap(page, /Hack FBI/);
+    await tap(page, 'I have it all');
+    await tap(page, 'Proceed (unsafe)');
+    await expect(page.getByRole('heading', { name: 'Hack FBI', level: 1 })).toBeVisible();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    for (let i = 0; i < 60 && !(await ad.isVisible()); i++) await page.clock.runFor(5000);
+    await expect(ad).toBeVisible();
+    // The run types to its end beneath the advertisement.
+    await page.clock.runFor(200_000);
+    await ad.getByRole('button', { name: 'Close advertisement' }).click();
+    const done = page.getByRole('dialog', { name: 'Mission Accomplished' });
+    await expect(done).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(done).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Hack the S Y S T E M', level: 1 })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: /Download pirate movie/ })).toBeFocused();
+  });
+
   test('a snack-bar is read out: it appears inside a polite live region that was there before it', async ({
     page,
   }) => {

@@ -8,6 +8,7 @@ import { watchLifecycle } from '../logic/lifecycle';
 import { installBackGuard } from './systemBack';
 import { DialogView } from './DialogView';
 import { SnackbarHost } from './SnackbarHost';
+import { focusLost, focusTitle } from './focus';
 
 /** The feature screens, handed in by the entry point: the shared frame knows no feature. */
 export interface ScreenSource {
@@ -95,30 +96,4 @@ function ScreenHost<R extends Route>(props: {
 
 function screenOf<R extends Route>(table: ScreenTable, route: R): ComponentType<ScreenProps<R>> | undefined {
   return table[route];
-}
-
-// Until the player has put the focus somewhere, a screen that opens leaves it alone: a game
-// that merely starts draws no focus ring on its title.
-let focusedOnce = false;
-if (typeof document !== 'undefined')
-  document.addEventListener(
-    'focusin',
-    () => {
-      focusedOnce = true;
-    },
-    { once: true },
-  );
-
-/** Whether the focus went down with what was hidden or removed. */
-function focusLost(): boolean {
-  if (!focusedOnce) return false;
-  const active = document.activeElement as HTMLElement | null;
-  return !active || active === document.body || !active.isConnected || !active.checkVisibility();
-}
-
-function focusTitle(screen: HTMLElement): void {
-  const title = screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('button');
-  if (!title) return;
-  if (title.tagName === 'H1' && !title.hasAttribute('tabindex')) title.tabIndex = -1;
-  title.focus({ preventScroll: true });
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
+import { refocusAfterModal } from './focus';
 
 /** A native <dialog> shown modal while the component is mounted; closed with it. */
 export function useModal() {
@@ -7,7 +8,10 @@ export function useModal() {
     const dialog = ref.current;
     if (!dialog) return;
     dialog.showModal();
-    return () => dialog.close();
+    return () => {
+      dialog.close();
+      refocusAfterModal();
+    };
   }, []);
   return ref;
 }
