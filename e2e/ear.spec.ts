@@ -52,6 +52,11 @@ function dollars(text: string): number {
   return Number(m[1]) * (m[2] === 'K' ? 1e3 : m[2] === 'M' ? 1e6 : 1);
 }
 
+const isAdvert = (n: AxNode) => n.role === 'dialog' && n.name === 'Advertisement';
+
+/** Roles that stand in the tab order when they are not disabled. */
+const TAB_ROLES = new Set(['button', 'link', 'textbox', 'checkbox', 'switch', 'radio', 'combobox', 'slider']);
+
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const nameRe = (name: string | RegExp) =>
   typeof name === 'string' ? new RegExp(`^${escapeRe(name)}$`) : name;
@@ -61,6 +66,9 @@ class Ear {
   /** Everything the live region and the dialogs said, in order, for the report of a failure. */
   readonly log: string[] = [];
   private lastNotice = '';
+
+  /** What the player does when an advertisement comes up over what it was about to press. */
+  onAdvert: (() => Promise<void>) | undefined;
 
   constructor(readonly page: Page) {}
 
@@ -107,22 +115,24 @@ class Ear {
    */
   async reach(name: string | RegExp, role: 'button' | 'link' = 'button'): Promise<void> {
     const wanted = nameRe(name);
-    const target = this.page.getByRole(role, { name: wanted }).first();
-    // Counted from one hearing of the page: as many Tabs as controls stand between the focus
-    // and the one wanted; then the player checks where it landed.
-    const nodes = await this.tree();
-    const stops = nodes.filter((n) => (n.role === 'button' || n.role === 'link') && !n.disabled);
-    const from = stops.findIndex((n) => n.active);
-    const to = stops.findIndex((n) => n.role === role && wanted.test(n.name));
-    if (from >= 0 && to > from) {
-      for (const stop of stops.slice(from, to))
-        expect(stop.name, `a ${stop.role} in the tab order has a name`).not.toBe('');
-      for (let i = from; i < to; i++) await this.page.keyboard.press('Tab');
+    // Counted from one hearing of the page: as many Tabs (or Shift+Tabs) as stops stand between
+    // the focus and the control wanted; then the player checks where it landed.
+    let nodes = await this.tree();
+    if (this.onAdvert && !wanted.test('Close advertisement') && nodes.some(isAdvert)) {
+      await this.onAdvert();
+      nodes = await this.tree();
+    }
+    const at = nodes.findIndex((n) => n.active);
+    const isStop = (n: AxNode) => TAB_ROLES.has(n.role) && !n.disabled;
+    const to = nodes.findIndex((n, i) => i !== at && n.role === role && !n.disabled && wanted.test(n.name));
+    if (to >= 0) {
+      const forward = to > at;
+      const between = forward ? nodes.slice(at + 1, to + 1) : nodes.slice(to, at);
+      const stops = between.filter(isStop);
+      for (const stop of stops) expect(stop.name, `a ${stop.role} in the tab order has a name`).not.toBe('');
+      for (let i = 0; i < stops.length; i++) await this.page.keyboard.press(forward ? 'Tab' : 'Shift+Tab');
       const landed = await this.focused();
-      if (landed?.role === role && wanted.test(landed.name)) {
-        await expect(target).toBeFocused();
-        return;
-      }
+      if (landed?.role === role && wanted.test(landed.name)) return;
     }
     await this.tabTo(wanted, role);
   }
@@ -131,7 +141,9 @@ class Ear {
   private async tabTo(wanted: RegExp, role: string): Promise<void> {
     const seen: string[] = [];
     for (let i = 0; i < 80; i++) {
-      const f = await this.focused();
+      const nodes = await this.tree();
+      if (this.onAdvert && nodes.some(isAdvert)) await this.onAdvert();
+      const f = (await this.tree()).find((n) => n.active);
       if (f && f.role === role && wanted.test(f.name)) {
         await expect(this.page.getByRole(role as 'button', { name: wanted }).first()).toBeFocused();
         return;
@@ -176,24 +188,31 @@ interface HomeView {
   happiness: number;
   title: string;
   study: string;
+  /** Days left of the course in progress. */
+  daysLeft: number;
   cash: number;
   income: number;
   expenses: number;
   wage: number;
   playing: boolean;
   speed: number;
+  /** Game days since birth, from the age line. */
+  day: number;
 }
 
 const SIGNS = [
-  { key: 'satiety', card: 'Satiety', shop: 'Food', low: 45, high: 90 },
-  { key: 'health', card: 'Health', shop: 'Health Care', low: 70, high: 95 },
-  { key: 'happiness', card: 'Happiness', shop: 'Entertainment', low: 45, high: 90 },
+  { key: 'satiety', card: 'Satiety', shop: 'Food', low: 45, high: 98 },
+  { key: 'health', card: 'Health', shop: 'Health Care', low: 70, high: 98 },
+  { key: 'happiness', card: 'Happiness', shop: 'Entertainment', low: 45, high: 98 },
 ] as const;
 type Sign = (typeof SIGNS)[number];
+/** What each sign did per game hour over the last wait. */
+type Rates = Record<Sign['key'], number>;
 
 /** The course that stands beside the way up, at the level of the one before it. */
 const SIDE_COURSE = 'Shakespeare Programming Language';
 const PENTAGON = 'Hack Pentagon';
+const HOURS_PER_TICK: Record<number, number> = { 1: 4, 2: 16, 3: 64 };
 
 /**
  * The player: keeps its signs up, rents a room and works, studies every course in turn with the
@@ -203,16 +222,24 @@ const PENTAGON = 'Hack Pentagon';
 class Player {
   /** Courses in the order the school lists them, with their prices. */
   courses: { name: string; price: number }[] = [];
+  /** The computer each course's description asks for ("no" for none). */
+  readonly courseComputer = new Map<string, string>();
+  /** Each course's days, from the same description. */
+  readonly courseDays = new Map<string, number>();
   /** Computers in the order the shop lists them. */
   computers: string[] = [];
+  /** Prices heard on a computer's page. */
+  readonly computerPrice = new Map<string, number>();
   computer = 'N/A';
   /** What each purchase of a sign's shop was heard to give. */
   readonly gains = new Map<string, number>();
+  /** The hourly supply in force for each sign, as its place among the shop's hourly rows. */
   readonly supply = new Map<Sign, number>();
+  /** Each shop's hourly rows, as heard the first time. */
+  readonly supplyRows = new Map<Sign, string[]>();
   housed = false;
-  jobTitle = '';
-  /** The computer the next course or hack asks for, when it is not the one in hand. */
-  wantedComputer: string | undefined;
+  /** The title of the last look at the job offers, and the game day of it. */
+  jobLook = { title: '-', day: -1 };
   /** Requirement dialogs of the hack tasks, by task name. */
   readonly tasks = new Map<
     string,
@@ -226,10 +253,11 @@ class Player {
   arrests = 0;
   hacks = 0;
   accomplished = 0;
-  /** The title the home screen last read out. */
-  title = '';
+  saves = 0;
 
-  constructor(readonly ear: Ear) {}
+  constructor(readonly ear: Ear) {
+    ear.onAdvert = () => this.closeAd();
+  }
 
   get page() {
     return this.ear.page;
@@ -245,25 +273,25 @@ class Player {
     };
     const pct = (card: string) =>
       Number(new RegExp(`^${card} ([\\d.]+)%`).exec(name(new RegExp(`^${card} `)))![1]);
-    const edu = /^Education Title: ?(.*?) Study: ?(.*?) Grad\. in/.exec(name(/^Education /))!;
-    const wealth = /Balance: \$(-?\d+) Income: \$(-?[\d.]+)\/h Expenses: \$(-?[\d.]+)\/h/.exec(
-      name(/^Wealth /),
-    )!;
+    const edu = /^Education Title: ?(.*?) Study: ?(.*?) Grad\. in: ?(-?\d+) days/.exec(name(/^Education /))!;
+    const wealth = /Balance: (\S+) Income: (\S+)\/h Expenses: (\S+)\/h/.exec(name(/^Wealth /))!;
     const job = /Wage: \$([\d.]+)\/h/.exec(name(/^Job /))!;
-    const play = name(/^(Pause|Run)$/);
-    this.title = edu[1];
+    const age = nodes.find((n) => n.role === 'paragraph' && n.text.startsWith('Age '))!.text;
+    const [, years, month, day] = /^Age (\d+) · mo (\d+) · day (\d+)/.exec(age)!;
     return {
       satiety: pct('Satiety'),
       health: pct('Health'),
       happiness: pct('Happiness'),
       title: edu[1],
       study: edu[2],
-      cash: Number(wealth[1]),
-      income: Number(wealth[2]),
-      expenses: Number(wealth[3]),
+      daysLeft: Number(edu[3]),
+      cash: dollars(wealth[1]),
+      income: dollars(wealth[2]),
+      expenses: dollars(wealth[3]),
       wage: Number(job[1]),
-      playing: play === 'Pause',
+      playing: name(/^(Pause|Run)$/) === 'Pause',
       speed: Number(/^Speed (\d)/.exec(name(/^Speed /))![1]),
+      day: Number(years) * 360 + Number(month) * 30 + Number(day),
     };
   }
 
@@ -276,35 +304,45 @@ class Player {
       await this.page.keyboard.press('Escape');
       await this.ear.expectFocusKept('going back');
     }
-    throw new Error('never got back to the home screen');
+    throw new Error(`never got back to the home screen:\n${this.ear.log.slice(-20).join('\n')}`);
   }
 
   /** Closes the dialog on top the way a player would who wants none of it; false when there is none. */
   async answerDialog(): Promise<boolean> {
     const d = await this.ear.dialog();
     if (!d) return false;
-    if (d.name === 'You won the game!!') {
-      this.won = true;
-      return false;
-    }
     if (d.name === 'Advertisement') {
       await this.closeAd();
       return true;
     }
-    if (d.name === 'You got busted!') this.arrests++;
     if (d.name === 'Game Over') throw new Error(`the game was lost:\n${this.ear.log.slice(-30).join('\n')}`);
+    if (d.name === 'You got busted!') {
+      // Out of jail the job and every hourly supply are gone.
+      this.arrests++;
+      this.supply.clear();
+      this.jobLook = { title: '-', day: -1 };
+    }
     await this.page.keyboard.press('Escape');
-    await expect(this.page.getByRole('dialog', { name: d.name })).toHaveCount(0);
+    await expect(this.page.getByRole('dialog', { name: d.name, exact: true })).toHaveCount(0);
     await this.ear.expectFocusKept(`closing "${d.name}"`);
     return true;
   }
 
-  /** Waits out the advertisement's countdown, as its own live region tells it, then closes it. */
+  /**
+   * Waits out the advertisement as its own live region tells it: an interstitial until it may be
+   * closed, a rewarded one until the reward is earned, for closing that one early starts afresh.
+   */
   async closeAd(): Promise<void> {
     const ad = this.page.getByRole('dialog', { name: 'Advertisement' });
-    const close = ad.getByRole('button', { name: 'Close advertisement' });
-    for (let i = 0; i < 60 && (await close.isDisabled()); i++) await this.page.clock.runFor(1000);
-    this.ear.log.push(`ad: ${await ad.getByRole('status').ariaSnapshot()}`);
+    let said = '';
+    for (let i = 0; i < 60; i++) {
+      const nodes = parseTree(await ad.ariaSnapshot());
+      said = nodes.find((n) => n.role === 'status')?.text ?? '';
+      const close = nodes.find((n) => n.role === 'button' && n.name === 'Close advertisement');
+      if (close && !close.disabled && !/^Reward in/.test(said)) break;
+      await this.page.clock.runFor(1000);
+    }
+    this.ear.log.push(`ad: ${said}`);
     await this.ear.press('Close advertisement');
     await expect(ad).toHaveCount(0);
     await this.ear.expectFocusKept('the advertisement');
@@ -338,6 +376,10 @@ class Player {
     return way[this.level(title)];
   }
 
+  get topLevel(): number {
+    return this.courses.filter((c) => c.name !== SIDE_COURSE).length;
+  }
+
   /** Keeps a sign above its low mark, with what the cash allows. */
   async care(sign: Sign, view: HomeView): Promise<void> {
     await this.open(sign.shop);
@@ -349,19 +391,27 @@ class Player {
     };
     let cash = view.cash;
     let now = await percent();
-    for (let bought = 0; bought < 8 && now < sign.high; bought++) {
+    let tried = false;
+    for (let bought = 0; bought < 12 && now < sign.high; bought++) {
+      // A purchase may have brought a word of its own ("Cure all? Really??").
+      await this.answerDialog();
       const gap = sign.high - now;
       const items = (await this.ear.buttons())
         .filter((b) => /\$[\d.]+[KM]?$/.test(b.name) && !b.disabled)
         .map((b) => ({ name: b.name, price: dollars(b.name), gain: this.gains.get(b.name) }))
         .filter((i) => i.price <= cash - 30 && (i.gain === undefined || i.gain > 0));
       if (items.length === 0) break;
-      // What it has heard help most without overshooting far, else the dearest it has not tried.
-      const known = items.filter((i) => i.gain !== undefined).sort((a, b) => b.gain! - a.gain!);
-      const untried = items.filter((i) => i.gain === undefined).sort((a, b) => b.price - a.price);
-      const fits = known.find((i) => i.gain! <= gap + 5);
-      const pick =
-        fits && (!untried[0] || untried[0].price <= fits.price) ? fits : (untried[0] ?? fits ?? known[0]);
+      // Each purchase costs a moment too, which counts for more the more money there is.
+      const press = Math.max(1, cash / 200);
+      const known = items
+        .filter((i) => i.gain !== undefined && i.gain <= gap + 5)
+        .sort((a, b) => (a.price + press) / a.gain! - (b.price + press) / b.gain!);
+      // One untried item a visit, to hear what it gives: the cheapest while money is short.
+      const untried = items
+        .filter((i) => i.gain === undefined)
+        .sort((a, b) => (cash < 2000 ? a.price - b.price : b.price - a.price));
+      const pick = (tried ? undefined : untried[0]) ?? known[0] ?? items.sort((a, b) => a.price - b.price)[0];
+      if (pick.gain === undefined) tried = true;
       await this.ear.press(pick.name);
       await this.answerDialog();
       const after = await percent();
@@ -370,19 +420,36 @@ class Player {
       cash -= pick.price;
       now = after;
     }
+    await this.answerDialog();
   }
 
-  /** An hourly supply once the title allows it: the next one up when the sign still sinks under it. */
-  async supplies(view: HomeView): Promise<boolean> {
+  /**
+   * Hourly supplies once the title allows them: one for each sign to begin with, then the next
+   * one up for a sign that sank over the last wait, while the money lasts a month of it.
+   */
+  async supplies(view: HomeView, rates: Rates | undefined): Promise<boolean> {
+    if (this.level(view.title) < 2) return false;
     for (const sign of SIGNS) {
       const level = this.supply.get(sign) ?? -1;
-      const sinking = view[sign.key] < sign.low;
-      if (level >= 0 && !sinking) continue;
+      const sinking =
+        level < 0 || view[sign.key] < sign.low || (rates !== undefined && rates[sign.key] < -0.01);
+      if (!sinking) continue;
+      const rows = this.supplyRows.get(sign);
+      if (rows && !rows[level + 1]) continue;
+      if (rows) {
+        const extra = dollars(rows[level + 1]) - (level >= 0 ? dollars(rows[level]) : 0);
+        if (extra * 24 * 30 > view.cash - 500) continue;
+      }
       await this.open(sign.shop);
       const offers = (await this.ear.buttons()).filter((b) => /\/h$/.test(b.name));
-      if (offers.length === 0 || offers[0].disabled) return false;
+      this.supplyRows.set(
+        sign,
+        offers.map((o) => o.name),
+      );
       const next = offers[level + 1];
-      if (!next || dollars(next.name) * 24 * 20 > view.cash) continue;
+      if (!next || next.disabled) continue;
+      const extra = dollars(next.name) - (level >= 0 ? dollars(offers[level].name) : 0);
+      if (extra * 24 * 30 > view.cash - 500) continue;
       await this.ear.press(next.name);
       await this.answerDialog();
       this.supply.set(sign, level + 1);
@@ -408,8 +475,14 @@ class Player {
 
   /** Reads every offer, then applies for the best-paid one the title and the signs allow. */
   async findJob(view: HomeView): Promise<void> {
+    this.jobLook = { title: view.title, day: view.day };
     await this.open('Job', 'JobZone: build your career');
-    const offers = (await this.ear.buttons()).filter((b) => b.name !== 'Back' && b.name !== 'Resign');
+    // The same title at the same company may stand twice: heard once, it is read once.
+    const offers = [
+      ...new Set(
+        (await this.ear.buttons()).filter((b) => b.name !== 'Back' && b.name !== 'Resign').map((b) => b.name),
+      ),
+    ].map((name) => ({ name }));
     let best: { name: string; wage: number } | undefined;
     for (const offer of offers) {
       await this.ear.press(offer.name);
@@ -430,7 +503,7 @@ class Player {
       if (qualified && wage > (best?.wage ?? view.wage)) best = { name: offer.name, wage };
       await this.page.keyboard.press('Escape');
       await expect(this.page.getByRole('dialog')).toHaveCount(0);
-      await expect(this.page.getByRole('button', { name: offer.name, exact: true }).first()).toBeFocused();
+      await expect.poll(async () => (await this.ear.focused())?.name).toBe(offer.name);
     }
     if (!best) return;
     await this.ear.press(best.name);
@@ -438,21 +511,23 @@ class Player {
     await this.answerDialog();
   }
 
-  /** Starts the next course; true when it did. */
-  async study(view: HomeView): Promise<boolean> {
-    const next = this.nextCourse(view.title);
-    if (!next || next.price > view.cash - 300) return false;
+  /** Opens the course's description; starts it when the computer in hand will do. */
+  async study(course: { name: string }): Promise<void> {
     await this.open('Education', "I'm a bookworm");
-    await this.ear.press(new RegExp(`^${escapeRe(next.name)} \\$`));
-    await expect(this.page.getByRole('dialog', { name: next.name })).toBeVisible();
-    await this.ear.press('Study');
-    const d = await this.ear.dialog();
-    if (d) {
-      const computer = /at least (.*) computer to study it/.exec(d.text)?.[1];
-      if (computer) this.wantedComputer = computer;
-      await this.answerDialog();
+    await this.ear.press(new RegExp(`^${escapeRe(course.name)} \\$`));
+    await expect(this.page.getByRole('dialog', { name: course.name })).toBeVisible();
+    const { text } = (await this.ear.dialog())!;
+    const m = /hours a day and (?:no|at least (.*)) computer\./.exec(text);
+    if (!m) throw new Error(`cannot read "${text}"`);
+    const computer = m[1] ?? 'no';
+    this.courseComputer.set(course.name, computer);
+    this.courseDays.set(course.name, Number(/The course duration is (\d+) days/.exec(text)?.[1] ?? 90));
+    if (computer !== 'no' && !this.hasComputer(computer)) {
+      await this.page.keyboard.press('Escape');
+      return;
     }
-    return !d;
+    await this.ear.press('Study');
+    await this.answerDialog();
   }
 
   async learnComputers(): Promise<void> {
@@ -464,35 +539,41 @@ class Player {
 
   /** Whether the computer in hand does what one named `wanted` does: the shop lists them weakest first. */
   hasComputer(wanted: string): boolean {
-    return this.computers.indexOf(this.computer) >= this.computers.indexOf(wanted);
+    return wanted === 'no' || this.computers.indexOf(this.computer) >= this.computers.indexOf(wanted);
   }
 
-  /** Buys the computer asked for; true when it did. */
-  async buyComputer(name: string, cash: number): Promise<boolean> {
+  /** Buys the computer named when `budget` covers it; its price is remembered either way. */
+  async buyComputer(name: string, budget: number): Promise<boolean> {
     await this.open('Computer', 'Your workstation');
     await this.ear.press(/^(Buy|Trade In)$/);
     await expect(this.page.getByRole('heading', { name: 'Buy More Electronics', level: 1 })).toBeVisible();
     await this.ear.press(name);
     const buy = (await this.ear.buttons()).find((b) => b.name.startsWith('Buy now for only:'))!;
-    if (dollars(buy.name) > cash - 200) return false;
+    this.computerPrice.set(name, dollars(buy.name));
+    if (dollars(buy.name) > budget) return false;
     await this.ear.press(buy.name);
     await this.answerDialog();
     this.computer = name;
-    this.wantedComputer = undefined;
     return true;
   }
 
   /** The hacking menu, once its jumbled labels have settled into words. */
   async hackMenu(): Promise<void> {
+    const menu = this.page.getByRole('button', { name: 'Buy hacking tools', exact: true });
+    for (let i = 0; i < 3; i++) {
+      if (await this.answerDialog()) continue;
+      const heading = await this.ear.heading();
+      if (heading === 'Korvanth') break;
+      if (await menu.isVisible()) return;
+      // From one of the hacking screens, back is the way to its menu.
+      await this.page.keyboard.press('Escape');
+      await this.ear.expectFocusKept('going back');
+    }
     await this.open('Hacking');
     const d = await this.ear.dialog();
     if (d) throw new Error(`the hacking menu did not open: ${d.name}`);
-    await expect(this.page.getByRole('button', { name: 'Buy hacking tools', exact: true }))
-      .toBeVisible({ timeout: 100 })
-      .catch(async () => {
-        await this.page.clock.runFor(7000);
-      });
-    await expect(this.page.getByRole('button', { name: 'Buy hacking tools', exact: true })).toBeVisible();
+    // With motion reduced, its labels are words from the first moment.
+    await expect(menu).toBeVisible({ timeout: 500 });
   }
 
   /** Reads every task's requirements, and the protections and tools on offer, once. */
@@ -541,6 +622,7 @@ class Player {
     }));
   }
 
+  /** The computer that stands between this title and a better-paid task than `earns`. */
   blockedByComputer(title: string, earns: number): string | undefined {
     return [...this.tasks.values()]
       .filter(
@@ -559,31 +641,31 @@ class Player {
   }
 
   /**
-   * The best-paid task that this title and this computer allow, with a protection two steps
-   * above what is recommended and tools one above (three where no protection is that much
-   * better). The Pentagon is tried with the best of both.
+   * The tasks that this title and this computer allow, best-paid first, each with a protection
+   * two steps above what is recommended and tools one above (three where no protection is that
+   * much better), the tools that are missing paid out of `budget`. The Pentagon is planned with
+   * the best of both.
    */
-  hackPlan(title: string, cash: number) {
+  hackPlan(title: string, budget: number) {
     const top = this.protectionOrder.length - 1;
-    const plans = [...this.tasks]
+    return [...this.tasks]
       .map(([name, t]) => {
         const recommended = this.protectionLevel(t.protection);
         const protection = Math.min(top, recommended + 2);
         const cost = (upTo: number) =>
           this.toolOrder.slice(this.tools, upTo).reduce((sum, x) => sum + x.price, 0);
-        // Short of money, the recommended tools alone will do behind that protection.
         const best = Math.min(
           this.toolOrder.length,
           this.toolLevel(t.tools) + (protection - recommended >= 2 ? 1 : 3),
         );
+        // Short of money, the recommended tools alone will do behind that protection.
         const least = protection - recommended >= 2 ? this.toolLevel(t.tools) : best;
-        const tools = cost(best) <= cash - 300 ? best : least;
+        const tools = cost(best) <= budget ? best : least;
         return { name, ...t, protection, toolsWanted: tools, toolCost: cost(tools) };
       })
       .filter((t) => this.level(t.education) <= this.level(title) && this.hasComputer(t.computer))
-      .filter((t) => t.toolCost <= cash - 300)
+      .filter((t) => t.toolCost <= Math.max(0, budget))
       .sort((a, b) => b.earns - a.earns);
-    return plans;
   }
 
   async setProtection(level: number): Promise<void> {
@@ -613,7 +695,7 @@ class Player {
 
   /**
    * Runs a task `times` over from its list, each from the requirement dialog to its outcome;
-   * stops early at an arrest or when a warning about a sign is heard.
+   * stops early at an arrest, at the win, or when a warning about a sign is heard.
    */
   async hack(task: string, times: number): Promise<void> {
     const t = this.tasks.get(task)!;
@@ -621,36 +703,161 @@ class Player {
     await this.ear.press('Hack something');
     for (let run = 0; run < times; run++) {
       await this.ear.press(new RegExp(`^\\d+ ${escapeRe(task)} \\$`));
+      await this.awaitDialog(`${task} Description`);
       await this.ear.press('I have it all');
-      await expect(
-        this.page.getByRole('dialog', { name: "Hacking it's illegal and dangerous!" }),
-      ).toBeVisible();
+      await this.awaitDialog("Hacking it's illegal and dangerous!");
       await this.ear.press('Proceed (unsafe)');
       await expect(this.page.getByRole('heading', { name: task, level: 1 })).toBeVisible();
       await this.ear.expectFocusKept('the start of a run');
       this.hacks++;
-      // The run types for about as long as its hours take at the first speed.
-      const dialog = this.page.getByRole('dialog');
-      for (let waited = 0; waited < t.hours * 2000 && (await dialog.count()) === 0; waited += 5000)
-        await this.page.clock.runFor(5000);
-      const d = (await this.ear.dialog())!;
-      if (d.name !== 'Mission Accomplished') return;
+      // The run lasts as long as its hours take at the first speed: a tick of 3 s for 4 hours.
+      await this.page.clock.runFor((t.hours / 4) * TICK_MS + 2000);
+      let d = await this.ear.dialog();
+      for (let i = 0; i < 10 && (!d || d.name === 'Advertisement'); i++) {
+        if (d) await this.closeAd();
+        else await this.page.clock.runFor(2000);
+        d = await this.ear.dialog();
+      }
+      if (d?.name === 'You won the game!!') {
+        this.won = true;
+        return;
+      }
+      if (d?.name !== 'Mission Accomplished') return;
       expect(d.text).toContain(`You earned $${t.earns}`);
       this.accomplished++;
       await this.page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
+      await expect(this.page.getByRole('dialog')).toHaveCount(0);
       await this.ear.expectFocusKept('"Mission Accomplished"');
       if (/below (25|10)%/.test(await this.ear.notice())) return;
     }
   }
 
-  async setSpeed(speed: number, view: HomeView): Promise<void> {
-    let now = view.speed;
-    for (let i = 0; i < 3 && now !== speed; i++) {
-      await this.ear.press(/^Speed \d$/);
-      await expect(this.page.getByRole('button', { name: `Speed ${now}`, exact: true })).toHaveCount(0);
-      now = Number(/Speed (\d)/.exec((await this.ear.focused())!.name)![1]);
+  /** Waits for the dialog named to be on top, sitting out an advertisement that comes first. */
+  async awaitDialog(name: string): Promise<void> {
+    for (let i = 0; i < 40; i++) {
+      const d = await this.ear.dialog();
+      if (d?.name === name) return;
+      if (d?.name === 'Advertisement') await this.closeAd();
+      else if (d) throw new Error(`heard "${d.name}" where "${name}" was awaited: ${d.text}`);
+      else await this.page.waitForTimeout(50);
     }
+    throw new Error(`"${name}" never opened:\n${this.ear.log.slice(-10).join('\n')}`);
+  }
+
+  /** Hacks the best-paid sure task for what `needs` asks; false when no task can be had. */
+  async hackFor(view: HomeView, needs: number, reserve: number): Promise<boolean> {
+    const plan = this.hackPlan(view.title, view.cash - reserve).find((p) => p.name !== PENTAGON);
+    if (!plan) return false;
+    await this.setSpeed(1, view);
+    await this.buyTools(plan.toolsWanted);
+    await this.setProtection(plan.protection);
+    const short = needs + plan.toolCost - view.cash;
+    const runs = Math.max(1, Math.min(Math.ceil(short / plan.earns), Math.floor(600 / plan.hours), 20));
+    await this.hack(plan.name, runs);
+    // Anonymity is paid by the hour: between hacks it would eat what they brought in.
+    await this.setProtection(0);
+    return true;
+  }
+
+  /** The Pentagon, behind the best protection and the best tools, once the game is saved. */
+  async hackPentagon(view: HomeView, reserve: number): Promise<boolean> {
+    const plan = this.hackPlan(view.title, view.cash - reserve).find((p) => p.name === PENTAGON);
+    if (!plan) return false;
+    await this.setSpeed(1, view);
+    await this.buyTools(plan.toolsWanted);
+    await this.setProtection(plan.protection);
+    await this.saveGame();
+    await this.hack(PENTAGON, 1);
+    return true;
+  }
+
+  async saveGame(): Promise<void> {
+    await this.toHome();
+    await this.ear.press('Open the menu');
+    await expect(this.page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await this.ear.press('Save Game');
+    await expect(this.page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+    await expect.poll(() => this.ear.notice()).toContain('Game saved');
+    this.saves++;
+  }
+
+  async setSpeed(speed: number, view: HomeView): Promise<void> {
+    await this.toHome();
+    let now = view.speed;
+    // The clock runs on while the player listens: a course may end between two presses, and
+    // with it the fast speeds.
+    const spoken = async () => Number(/^Speed (\d)/.exec((await this.ear.focused())?.name ?? '')?.[1] ?? 0);
+    for (let i = 0; i < 4 && now !== speed; i++) {
+      const before = now;
+      await this.ear.press(/^Speed \d$/);
+      await expect
+        .poll(spoken, { timeout: 1000 })
+        .not.toBe(before)
+        .catch(() => {});
+      now = await spoken();
+    }
+  }
+
+  /**
+   * The next step up: the next course when its computer is in hand and the money is there, the
+   * computer a course or a better-paid task asks for, hacks for what is missing, and at the top
+   * the Pentagon. False when there is nothing to do but let time pass.
+   */
+  async advance(view: HomeView): Promise<boolean> {
+    const level = this.level(view.title);
+    const net = view.expenses - view.income;
+    // Ten days of the bills, whatever the speed.
+    const reserve = 500 + Math.max(0, net) * 24 * 10;
+    const budget = view.cash - reserve;
+    if (level >= 1 && this.computer === 'N/A') {
+      // A first computer opens the hacking menu, which tells what the tasks ask for.
+      return this.buyComputer(this.computers[0], budget);
+    }
+    if (this.computer !== 'N/A' && this.tasks.size === 0) {
+      await this.learnHacking();
+      return true;
+    }
+    const next = view.study ? undefined : this.nextCourse(view.title);
+    const courseComputer = next && this.courseComputer.get(next.name);
+    if (next && (courseComputer === undefined || this.hasComputer(courseComputer)) && next.price <= budget) {
+      await this.study(next);
+      return true;
+    }
+    // The computer the next course asks for, else the one a better-paid task waits for.
+    const plans = this.hackPlan(view.title, budget);
+    const wanted =
+      courseComputer && !this.hasComputer(courseComputer)
+        ? courseComputer
+        : this.blockedByComputer(view.title, plans.find((p) => p.name !== PENTAGON)?.earns ?? 0);
+    const price = wanted ? this.computerPrice.get(wanted) : undefined;
+    if (wanted && (price === undefined || price <= budget)) {
+      if (await this.buyComputer(wanted, budget)) return true;
+    }
+    if (level === this.topLevel && !view.study && !wanted && (await this.hackPentagon(view, reserve)))
+      return true;
+    // Hacks wait for the end of a course, unless the bills cannot: then enough for the next two
+    // courses, the computer wanted, and the bills while they are studied.
+    if (view.study) return view.cash < reserve && this.hackFor(view, reserve, reserve);
+    const after = next && this.nextCourse(next.name);
+    const days =
+      (next ? (this.courseDays.get(next.name) ?? 90) : 0) +
+      (after ? (this.courseDays.get(after.name) ?? 90) : 0);
+    const needs =
+      reserve +
+      (next?.price ?? 0) +
+      (after?.price ?? 0) +
+      (wanted ? (this.computerPrice.get(wanted) ?? 0) : 0) +
+      Math.max(0, net) * 24 * days;
+    if (view.cash < needs || (level === this.topLevel && !wanted)) return this.hackFor(view, needs, reserve);
+    return false;
+  }
+
+  /** What each sign did per hour since `before`, told by the age line where a day or more passed. */
+  ratesSince(before: { view: HomeView; hours: number }, view: HomeView): Rates {
+    const days = view.day - before.view.day;
+    const hours = days >= 1 ? days * 24 : before.hours;
+    const rate = (key: Sign['key']) => (view[key] - before.view[key]) / hours;
+    return { satiety: rate('satiety'), health: rate('health'), happiness: rate('happiness') };
   }
 }
 
@@ -667,20 +874,42 @@ async function firstStart(ear: Ear): Promise<void> {
   await ear.expectFocusKept('"Start Game"');
 }
 
+/**
+ * How long to let time pass, and at which speed: as long as every sign stays above its low
+ * mark and the money lasts, by what they did over the last wait, and no longer than the course.
+ */
+function waitPlan(view: HomeView, rates: Rates | undefined): { speed: number; ticks: number } {
+  const margin = Math.min(
+    ...SIGNS.map((s) => (view[s.key] - s.low) / Math.max(rates ? -rates[s.key] : 0.6, 0.01)),
+  );
+  const net = view.expenses - view.income;
+  const money = net > 0 ? (view.cash - 500) / net : Infinity;
+  const safe = Math.min(margin, money) * 0.7;
+  const speed = view.study && rates && safe >= 2 * HOURS_PER_TICK[3] ? 3 : 1;
+  const perTick = HOURS_PER_TICK[speed];
+  let ticks = Math.floor(safe / perTick);
+  if (view.study) ticks = Math.min(ticks, Math.ceil((view.daysLeft * 24) / perTick));
+  return { speed, ticks: Math.max(1, Math.min(ticks, speed === 3 ? 45 : 30)) };
+}
+
 /** Turn after turn on the home screen: what to do is decided from what the screen says. */
-async function play(player: Player, done: (p: Player) => boolean, maxTurns: number): Promise<void> {
+async function play(player: Player, done: (view: HomeView) => boolean, maxTurns: number): Promise<number> {
   const { ear, page } = player;
   await player.learnCourses();
   await player.learnComputers();
-  let lastTitle = '';
-  let before: HomeView | undefined;
-  let waitedHours = 0;
-  for (let turn = 0; turn < maxTurns && !player.won && !done(player); turn++) {
-    let view = await player.home();
-    if (player.won) break;
+  let waited: { view: HomeView; hours: number } | undefined;
+  let turn = 0;
+  let title = '';
+  for (; turn < maxTurns && !player.won; turn++) {
+    const view = await player.home();
+    if (done(view)) break;
+    if (view.title !== title) {
+      title = view.title;
+      ear.log.push(`turn ${turn}: title "${title}", $${view.cash}, computer ${player.computer}`);
+    }
     // What the last wait did to the signs counts only when nothing was bought since.
-    const waited = before;
-    before = undefined;
+    const rates = waited && player.ratesSince(waited, view);
+    waited = undefined;
     if (!view.playing) {
       await ear.press('Run');
       continue;
@@ -688,7 +917,7 @@ async function play(player: Player, done: (p: Player) => boolean, maxTurns: numb
     const low = SIGNS.find((s) => view[s.key] < s.low);
     if (low) {
       // A sign that sank under its supply wants a stronger one, and a helping now.
-      if (player.level(view.title) >= 2) await player.supplies(view);
+      await player.supplies(view, rates);
       await player.care(low, view);
       continue;
     }
@@ -696,90 +925,51 @@ async function play(player: Player, done: (p: Player) => boolean, maxTurns: numb
       await player.rentHome();
       continue;
     }
-    if (view.title !== lastTitle || view.wage === 0) {
-      lastTitle = view.title;
+    // With a rented room, the offers worth reading are those of the first titles, or any at all.
+    const jobless = view.wage === 0 && player.jobLook.day !== view.day;
+    if (jobless || (player.jobLook.title !== view.title && player.level(view.title) <= 2)) {
       await player.findJob(view);
       continue;
     }
-    if (player.level(view.title) >= 2 && (await player.supplies(view))) continue;
-    const next = player.nextCourse(view.title);
-    if (!view.study) {
-      if (player.wantedComputer && !player.hasComputer(player.wantedComputer)) {
-        if (await player.buyComputer(player.wantedComputer, view.cash)) continue;
-      } else if (await player.study(view)) continue;
-    }
-    // A first computer opens the hacking menu, which tells what the tasks ask for.
-    if (player.level(view.title) >= 1 && player.computer === 'N/A' && !player.wantedComputer) {
-      player.wantedComputer = player.computers[0];
-      continue;
-    }
-    if (player.wantedComputer && !player.hasComputer(player.wantedComputer)) {
-      if (await player.buyComputer(player.wantedComputer, view.cash)) continue;
-    }
-    // Money for what comes next: the course, and the computer it asks for.
-    const coming = view.study ? player.nextCourse(view.study) : next;
-    // Money for what comes next, and a reserve for the strongest supplies.
-    const after = coming && player.nextCourse(coming.name);
-    const needs =
-      (coming?.price ?? 0) + (after?.price ?? 0) / 2 + (player.wantedComputer ? 20_000 : 0) + 8000;
-    if (player.level(view.title) >= 1 && player.computer !== 'N/A') {
-      if (player.tasks.size === 0) await player.learnHacking();
-      const plans = player.hackPlan(view.title, view.cash);
-      // A better-paid task that only the computer stands in the way of names the next one.
-      const blocked = player.blockedByComputer(view.title, plans[0]?.earns ?? 0);
-      if (blocked && !player.wantedComputer) player.wantedComputer = blocked;
-      const pentagon = plans.find((p) => p.name === PENTAGON);
-      const sure = plans.filter((p) => p.name !== PENTAGON);
-      const plan =
-        pentagon && view.cash > 1_000_000 ? pentagon : view.cash < needs || !coming ? sure[0] : undefined;
-      if (plan) {
-        await player.setSpeed(1, view);
-        await player.buyTools(plan.toolsWanted);
-        await player.setProtection(plan.protection);
-        const short = Math.max(0, needs - view.cash);
-        await player.hack(
-          plan.name,
-          Math.max(1, Math.min(Math.ceil(short / plan.earns), Math.floor(40 / plan.hours))),
-        );
-        continue;
-      }
-    }
-    view = await player.home();
-    // Time passes faster once no sign has sunk over the last wait.
-    const steady =
-      waited !== undefined &&
-      player.supply.size === SIGNS.length &&
-      SIGNS.every((s) => view[s.key] >= waited[s.key] - 0.5 || view[s.key] > 97);
-    const fall =
-      waited && waitedHours > 0
-        ? Math.max(...SIGNS.map((s) => (waited[s.key] - view[s.key]) / waitedHours))
-        : 1;
-    const speed = view.study && steady ? 3 : 1;
+    if (await player.supplies(view, rates)) continue;
+    if (await player.advance(view)) continue;
+    const { speed, ticks } = waitPlan(view, rates);
     if (view.speed !== speed) await player.setSpeed(speed, view);
-    const hoursPerTick = speed === 3 ? 64 : 4;
-    const margin = Math.min(...SIGNS.map((s) => view[s.key] - s.low));
-    const ticks = Math.max(
-      1,
-      Math.min(speed === 3 ? 6 : 30, Math.floor(margin / Math.max(fall, 0.05) / hoursPerTick / 2)),
-    );
     await page.clock.runFor(TICK_MS * ticks);
-    before = view;
-    waitedHours = ticks * hoursPerTick;
+    waited = { view, hours: ticks * HOURS_PER_TICK[speed] };
   }
+  return turn;
 }
 
-test('by ear and keyboard alone, a first start leads to two courses, a job and hacks that pay', async ({
+// The whole way to the Pentagon takes this player some 25 minutes of a test machine: the test
+// goes as far as the Bachelor degree, nine courses up, where every kind of screen has been met.
+test('by ear and keyboard alone, a first start leads through nine courses to the Bachelor degree, with a job and hacks that pay', async ({
   page,
 }) => {
-  test.setTimeout(10 * 60_000);
+  test.setTimeout(15 * 60_000);
+  // Asked for by the player's own device, as many who listen to their screen do: the code of a
+  // run shows whole instead of being typed out, and the hacking menu's labels settle at once.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  // The same dice every run, so that a game that went wrong can be played again as it went.
+  await page.addInitScript(() => {
+    let seed = 20_261_220;
+    Math.random = () => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  });
   await page.clock.install();
   const ear = new Ear(page);
   await firstStart(ear);
   const player = new Player(ear);
-  await play(player, (p) => p.accomplished >= 3 && p.level(p.title) >= 2, 2000);
-  expect(player.accomplished, ear.log.slice(-20).join('\n')).toBeGreaterThanOrEqual(3);
+  const bachelor = (view: HomeView) => player.level(view.title) >= player.level('Bachelor degree');
+  const turns = await play(player, bachelor, 3000);
   const view = await player.home();
-  expect(player.level(view.title)).toBeGreaterThanOrEqual(2);
+  const story = ear.log.slice(-30).join('\n');
+  expect(bachelor(view), `"${view.title}" after ${turns} turns:\n${story}`).toBe(true);
+  expect(player.accomplished, story).toBeGreaterThanOrEqual(10);
   expect(view.wage).toBeGreaterThan(0);
-  expect(player.computer).not.toBe('N/A');
+  expect(player.hasComputer('Athlon')).toBe(true);
 });
