@@ -35,8 +35,8 @@ test('an outcome that comes while a full-screen advertisement shows waits until 
   await page.getByRole('button', { name: 'Hack something', exact: true }).click();
   await page.getByRole('button', { name: /Hack FBI/ }).click();
   await page.getByRole('button', { name: 'I have it all' }).click();
-  const unsafe = page.getByRole('button', { name: 'Proceed (unsafe)' });
-  if (await unsafe.count()) await unsafe.click();
+  // The warning always comes before a run: waited for, not looked for once.
+  await page.getByRole('button', { name: 'Proceed (unsafe)' }).click();
   await expect(page.locator('[data-typing]')).toBeAttached();
 
   const ad = page.getByRole('dialog', { name: 'Advertisement' });

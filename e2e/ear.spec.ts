@@ -936,6 +936,9 @@ async function play(player: Player, done: (view: HomeView) => boolean, maxTurns:
     const { speed, ticks } = waitPlan(view, rates);
     if (view.speed !== speed) await player.setSpeed(speed, view);
     await page.clock.runFor(TICK_MS * ticks);
+    // The page clock also runs while the player listens, slowly on a busy machine: the fast
+    // speed is for the wait alone, lest days pass unheard between two presses.
+    if (speed === 3) await player.setSpeed(1, { ...view, speed });
     waited = { view, hours: ticks * HOURS_PER_TICK[speed] };
   }
   return turn;
