@@ -141,9 +141,12 @@ class Ear {
   private async tabTo(wanted: RegExp, role: string): Promise<void> {
     const seen: string[] = [];
     for (let i = 0; i < 80; i++) {
-      const nodes = await this.tree();
-      if (this.onAdvert && nodes.some(isAdvert)) await this.onAdvert();
-      const f = (await this.tree()).find((n) => n.active);
+      let nodes = await this.tree();
+      if (this.onAdvert && nodes.some(isAdvert)) {
+        await this.onAdvert();
+        nodes = await this.tree();
+      }
+      const f = nodes.find((n) => n.active);
       if (f && f.role === role && wanted.test(f.name)) {
         await expect(this.page.getByRole(role as 'button', { name: wanted }).first()).toBeFocused();
         return;
@@ -250,10 +253,7 @@ class Player {
   toolOrder: { name: string; price: number }[] = [];
   tools = 0;
   won = false;
-  arrests = 0;
-  hacks = 0;
   accomplished = 0;
-  saves = 0;
 
   constructor(readonly ear: Ear) {
     ear.onAdvert = () => this.closeAd();
@@ -318,7 +318,6 @@ class Player {
     if (d.name === 'Game Over') throw new Error(`the game was lost:\n${this.ear.log.slice(-30).join('\n')}`);
     if (d.name === 'You got busted!') {
       // Out of jail the job and every hourly supply are gone.
-      this.arrests++;
       this.supply.clear();
       this.jobLook = { title: '-', day: -1 };
     }
@@ -709,7 +708,6 @@ class Player {
       await this.ear.press('Proceed (unsafe)');
       await expect(this.page.getByRole('heading', { name: task, level: 1 })).toBeVisible();
       await this.ear.expectFocusKept('the start of a run');
-      this.hacks++;
       // The run lasts as long as its hours take at the first speed: a tick of 3 s for 4 hours.
       await this.page.clock.runFor((t.hours / 4) * TICK_MS + 2000);
       let d = await this.ear.dialog();
@@ -778,7 +776,6 @@ class Player {
     await this.ear.press('Save Game');
     await expect(this.page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
     await expect.poll(() => this.ear.notice()).toContain('Game saved');
-    this.saves++;
   }
 
   async setSpeed(speed: number, view: HomeView): Promise<void> {
