@@ -283,14 +283,46 @@ test.describe('accessibility', () => {
     page,
   }) => {
     await openSavedGame(page);
-    const region = page.getByRole('status');
-    await expect(region).toHaveAttribute('aria-live', 'polite');
-    await expect(region).toBeEmpty();
-    // Loading the slot restores the title, which raises the graduation notice.
+    const frame = page.getByRole('status');
+    await expect(frame).toHaveAttribute('aria-live', 'polite');
+    await expect(frame).toBeEmpty();
+    // Loading the slot restores the title, which raises the graduation notice. The load's own
+    // word is on top by then, and the page behind it inert: the notice is told in the dialog.
     await tap(page, 'Open the menu');
     await tap(page, 'Load Game');
+    const region = page.getByRole('dialog', { name: 'Alert' }).getByRole('status');
+    await expect(region).toHaveAttribute('aria-live', 'polite');
     await expect(region).toContainText('You finished school');
     await expect(region).toContainText('You finished Software Technician');
+  });
+
+  test('a notice that comes while a dialog is open is told inside it: a screen reader hears nothing behind a modal', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openSavedGame(page, { ...playing, satiety: 25.2 });
+    await tap(page, 'Education');
+    await expect(page.getByRole('heading', { name: "I'm a bookworm", level: 1 })).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await tap(page, /^HTML \$/);
+    // A moment of the stopped clock for the dialog to open, well short of a tick.
+    await page.clock.runFor(100);
+    const dialog = page.getByRole('dialog', { name: 'HTML' });
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('Satiety below 25%')).toHaveCount(0);
+    await page.clock.runFor(3000);
+    const told = dialog.getByRole('status');
+    await expect(told).toContainText('Satiety below 25%');
+    await expect(told).toHaveAttribute('aria-live', 'polite');
+    // One copy on show, over the backdrop, not a second one dimmed beneath it.
+    await expect(page.getByText('Satiety below 25%')).toHaveCount(1);
+    await expect(page.getByText('Satiety below 25%')).toBeInViewport();
+    await expect(told.locator('.snackbar')).not.toHaveAttribute('aria-live', 'off');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    // Back in the frame's region it stays on show, marked as told: it is not read twice.
+    await expect(page.getByRole('status')).toContainText('Satiety below 25%');
+    await expect(page.getByRole('status').locator('.snackbar')).toHaveAttribute('aria-live', 'off');
   });
 
   test('the three well-being bars tell the value their cards show, and follow the game', async ({ page }) => {

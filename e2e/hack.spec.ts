@@ -106,7 +106,8 @@ test.describe('hacking', () => {
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad).toBeVisible();
     await expect(ad.getByRole('link', { name: 'Visit our sponsor' })).toHaveAttribute('href', 'sponsor.html');
-    await expect(ad.getByRole('status')).toContainText('Reward in');
+    // Its countdown is its first live region; the game's notices are told in the one after it.
+    await expect(ad.getByRole('status').first()).toContainText('Reward in');
 
     // Closed before the reward: a new game on the home screen.
     await ad.getByRole('button', { name: 'Close advertisement' }).click();

@@ -1,15 +1,20 @@
 import { test, expect, type Page } from '@playwright/test';
 import { control, newGame, seedSlot } from './support';
 
-/** Notes every notice the polite live region speaks, in order, from before the app starts. */
+/**
+ * Notes every notice the polite live regions speak, in order, from before the app starts: the
+ * frame's, and each modal's while it is on top. A notice that moves to another region with the
+ * modals is marked as told already, and heard once.
+ */
 async function listenToNotices(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const spoken: string[] = [];
     (window as unknown as { spoken: string[] }).spoken = spoken;
     const heard = new WeakSet<Element>();
     new MutationObserver(() => {
-      const region = document.querySelector('[role="status"][aria-live="polite"].snackbar-region');
-      for (const bar of region?.querySelectorAll('.snackbar') ?? []) {
+      const regions = document.querySelectorAll('[role="status"][aria-live="polite"].snackbar-region');
+      const bars = [...regions].flatMap((r) => [...r.querySelectorAll('.snackbar:not([aria-live="off"])')]);
+      for (const bar of bars) {
         if (heard.has(bar)) continue;
         heard.add(bar);
         spoken.push(bar.textContent ?? '');
@@ -82,7 +87,7 @@ test.describe('warnings', () => {
     const onTop = await bar.evaluate(async (el) => {
       await Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished));
       // The notice lets taps through; for this probe it must catch them.
-      document.querySelector<HTMLElement>('.snackbar-region')!.style.pointerEvents = 'auto';
+      el.closest<HTMLElement>('.snackbar-region')!.style.pointerEvents = 'auto';
       const r = el.getBoundingClientRect();
       return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('.snackbar') === el;
     });

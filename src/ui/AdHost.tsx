@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { SPONSOR_URL, houseShowing, type HouseShowing } from '../platform/ads';
 import { useModal } from './useModal';
+import { SnackbarHost, useNoticesWithin } from './SnackbarHost';
 
 /** Where full-screen advertisements are drawn; mounted once at the root of the app. */
 export function AdHost() {
@@ -59,6 +60,7 @@ function countdownText(s: HouseShowing): string {
 /** The house advertisement: full screen, above every dialog of the game. */
 function HouseAdView({ showing }: { showing: HouseShowing }) {
   const ref = useModal();
+  const notices = useNoticesWithin();
   const { ad } = showing;
   return (
     <dialog
@@ -108,6 +110,7 @@ function HouseAdView({ showing }: { showing: HouseShowing }) {
       <p role="status" style={{ margin: 0, minHeight: '1.5em' }}>
         {countdownText(showing)}
       </p>
+      <SnackbarHost within={notices} unseen />
     </dialog>
   );
 }

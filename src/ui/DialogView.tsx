@@ -2,6 +2,7 @@ import { closeDialog, type DialogEntry } from '../logic/shell';
 import { useModal } from './useModal';
 import { overDarkScreen } from './darkScreens';
 import { houseShowing } from '../platform/ads';
+import { SnackbarHost, useNoticesWithin } from './SnackbarHost';
 
 /**
  * One modal dialog of the stack. A full-screen advertisement stays on top with its close
@@ -16,6 +17,7 @@ const hintStyle = { margin: '12px 0 0', fontSize: '12px', opacity: 0.75, textAli
 /** The dialog as a native <dialog> named by its title. */
 function OpenDialog({ entry }: { entry: DialogEntry }) {
   const ref = useModal();
+  const notices = useNoticesWithin();
   const titleId = `dialog-title-${entry.id}`;
   const textId = `dialog-text-${entry.id}`;
   const buttonStyle = entry.color ? { background: entry.color } : undefined;
@@ -75,6 +77,7 @@ function OpenDialog({ entry }: { entry: DialogEntry }) {
           </div>
         )}
       </div>
+      <SnackbarHost within={notices} />
     </dialog>
   );
 }

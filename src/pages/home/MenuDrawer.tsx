@@ -4,6 +4,7 @@ import type { Tile } from '../controls';
 import { menuOpen } from './exitHome';
 import { sideMenu } from './menu';
 import { pressConsumed } from '../../ui/strayTaps';
+import { SnackbarHost, useNoticesWithin } from '../../ui/SnackbarHost';
 import { Glyph } from './Glyph';
 
 // The drawer comes in a chunk of its own, fetched after the first screen: the first load
@@ -110,6 +111,7 @@ function LTile({ tile }: { tile: Tile }) {
 export function Draw() {
   const ref = useRef<HTMLDialogElement>(null);
   const open = menuOpen.value;
+  const notices = useNoticesWithin(open);
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
@@ -166,6 +168,7 @@ export function Draw() {
           </ul>
         </nav>
       )}
+      <SnackbarHost within={notices} />
     </dialog>
   );
 }
