@@ -277,6 +277,76 @@ test.describe('a game sent to another device', () => {
   });
 });
 
+test.describe('what the platform offers, where it has it', () => {
+  // This Chromium has neither a code reader of its own nor a share sheet: the page is handed
+  // stand-ins of both, with the platform's shapes, that note how the game uses them.
+  test('a browser that reads codes itself is asked for QR codes from the camera, and no decoder is fetched', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.install();
+    await openSaved(page, sent);
+    const link = await openSend(page);
+    const there = await context.browser()!.newContext({ ...devices['Pixel 7'], permissions: ['camera'] });
+    const receiver = await there.newPage();
+    await receiver.addInitScript((link) => {
+      const asked: string[] = [];
+      (window as unknown as { asked: string[] }).asked = asked;
+      let looks = 0;
+      (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = class {
+        static getSupportedFormats() {
+          return Promise.resolve(['ean_13', 'qr_code']);
+        }
+        constructor(options: { formats: string[] }) {
+          asked.push(`formats ${options.formats.join(',')}`);
+        }
+        detect(source: unknown) {
+          asked.push(`detect ${source instanceof HTMLVideoElement ? 'video' : String(source)}`);
+          // The first look finds nothing: the scanner looks again.
+          return Promise.resolve(++looks < 2 ? [] : [{ rawValue: link }]);
+        }
+      };
+    }, link);
+    const fetched: string[] = [];
+    receiver.on('request', (r) => fetched.push(r.url()));
+    await openSaved(receiver, other);
+    await menu(receiver, 'Receive from another device');
+    const table = receiver.getByRole('table', { name: 'The running game and the game sent' });
+    await expect(table.getByRole('row', { name: /^Cash/ })).toHaveText(/Cash\s*\$777\s*\$12345/);
+    const asked = await receiver.evaluate(() => (window as unknown as { asked: string[] }).asked);
+    expect(asked.slice(0, 3)).toEqual(['formats qr_code', 'detect video', 'detect video']);
+    expect(fetched.filter((url) => /jsQR/i.test(url))).toEqual([]);
+    await there.close();
+  });
+
+  test('"Share" hands the link to the system\'s share sheet; a sheet closed says nothing, a failure says what to do', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => {
+          shared.push(data);
+          // The first sheet is closed by the player; the second fails.
+          return Promise.reject(new DOMException('closed', shared.length < 2 ? 'AbortError' : 'DataError'));
+        },
+      });
+    });
+    await page.clock.install();
+    await openSaved(page, sent);
+    const link = await openSend(page);
+    const told = page.locator('.transfer-told');
+    await control(page, 'transfer.share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ title: 'Korvanth', url: link }]);
+    await expect(told).toHaveText('');
+    await control(page, 'transfer.share').click();
+    await expect(told).toHaveText('The link could not be shared. Copy it instead.');
+  });
+});
+
 test('a site that turns the camera off is told apart from a player who refused it', async ({ page }) => {
   await page.context().grantPermissions(['camera']);
   // The header our own server sends with every page.
