@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { seedSlot, topRoute, type SavedGame } from './support';
+import { seedSlot, stopClock, topRoute, type SavedGame } from './support';
 
 /** A player with a computer, a few courses and money to spend. */
 const playing: Partial<SavedGame> = {
@@ -303,7 +303,7 @@ test.describe('accessibility', () => {
     await openSavedGame(page, { ...playing, satiety: 25.2 });
     await tap(page, 'Education');
     await expect(page.getByRole('heading', { name: "I'm a bookworm", level: 1 })).toBeVisible();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await stopClock(page);
     await tap(page, /^HTML \$/);
     // A moment of the stopped clock for the dialog to open, well short of a tick.
     await page.clock.runFor(100);
@@ -328,7 +328,7 @@ test.describe('accessibility', () => {
   test('the three well-being bars tell the value their cards show, and follow the game', async ({ page }) => {
     await page.clock.install();
     await openSavedGame(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await stopClock(page);
     for (const name of ['Satiety', 'Health', 'Happiness']) {
       const bar = page.getByRole('progressbar', { name, exact: true });
       const card = page.locator('.card').filter({ has: bar });

@@ -138,3 +138,20 @@ export async function closeDialogs(page: Page): Promise<void> {
     expect(await open.count()).toBe(0);
   }).toPass({ timeout: 5000 });
 }
+
+/**
+ * Stops the page clock where it stands: from then on only `runFor` moves it. A busy machine may
+ * let the page's time run past the moment asked for before the call arrives; then it is asked
+ * again.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  for (let i = 0; ; i++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 10);
+      return;
+    } catch (e) {
+      if (i >= 20 || !/to the past/.test(String(e))) throw e;
+    }
+  }
+}
