@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { stopClock } from './support';
 
 /*
  * The game played the way a blind player with a keyboard plays it: every decision is taken from
@@ -8,6 +9,12 @@ import { test, expect, type Page } from '@playwright/test';
  */
 
 const TICK_MS = 3000;
+/**
+ * The page clock stands still but for what the test lets pass: a key that sets something off
+ * is followed by this much of it, enough for the frames and zero-delay timers that follow a
+ * press, so that game time goes by at the test's word and not at the machine's pace.
+ */
+const SETTLE_MS = 50;
 
 /** One line of an accessibility snapshot. */
 interface AxNode {
@@ -65,12 +72,30 @@ const nameRe = (name: string | RegExp) =>
 class Ear {
   /** Everything the live region and the dialogs said, in order, for the report of a failure. */
   readonly log: string[] = [];
+  /** EAR_TRACE=1 prints it as it is heard, to follow a long game. */
+  private readonly trace = Boolean(process.env.EAR_TRACE);
+  private readonly since = Date.now();
+
+  note(line: string): void {
+    this.log.push(line);
+    if (this.trace) console.log(`${((Date.now() - this.since) / 60_000).toFixed(1)} min  ${line}`);
+  }
   private lastNotice = '';
 
   /** What the player does when an advertisement comes up over what it was about to press. */
   onAdvert: (() => Promise<void>) | undefined;
 
   constructor(readonly page: Page) {}
+
+  /** A key, and the moment the page needs to answer it; a Tab moves the focus on its own. */
+  async key(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+    if (!/Tab$/.test(key)) await this.settle();
+  }
+
+  settle(): Promise<void> {
+    return this.page.clock.runFor(SETTLE_MS);
+  }
 
   tree(): Promise<AxNode[]> {
     return this.page.ariaSnapshot({ mode: 'ai' }).then(parseTree);
@@ -93,18 +118,23 @@ class Ear {
       .map((n) => n.text || n.name)
       .join('\n');
     const said = `dialog "${head.name}": ${text}`;
-    if (this.log.at(-1) !== said) this.log.push(said);
+    if (this.log.at(-1) !== said) this.note(said);
     return { name: head.name, text, buttons: nodes.filter((n) => n.role === 'button') };
   }
 
-  /** What the game's live region says now; noted when it changed. */
+  /**
+   * What the game's live region says now; noted when it changed. Behind a modal nothing is
+   * heard: the notices are told in the topmost dialog's own region, the last of its own.
+   */
   async notice(): Promise<string> {
-    const region = this.page.getByRole('status').last();
+    const dialogs = this.page.getByRole('dialog');
+    const open = await dialogs.count();
+    const region = (open > 0 ? dialogs.nth(open - 1) : this.page).getByRole('status').last();
     const said = parseTree(await region.ariaSnapshot())
       .map((n) => n.text || n.name)
       .filter(Boolean)
       .join(' ');
-    if (said && said !== this.lastNotice) this.log.push(`notice: ${said}`);
+    if (said && said !== this.lastNotice) this.note(`notice: ${said}`);
     this.lastNotice = said;
     return said;
   }
@@ -162,13 +192,13 @@ class Ear {
 
   async press(name: string | RegExp, role: 'button' | 'link' = 'button'): Promise<void> {
     await this.reach(name, role);
-    await this.page.keyboard.press('Enter');
+    await this.key('Enter');
   }
 
   /** After a screen or dialog changed, the focus stands on something, never on the page itself. */
   async expectFocusKept(where: string): Promise<void> {
     await expect
-      .poll(async () => (await this.focused()) !== undefined, {
+      .poll(async () => (await this.settle(), await this.focused()) !== undefined, {
         message: `focus kept after ${where}`,
         timeout: 2000,
       })
@@ -301,7 +331,7 @@ class Player {
       if (await this.answerDialog()) continue;
       const nodes = await this.ear.tree();
       if (nodes.some((n) => n.role === 'heading' && n.name === 'Korvanth')) return;
-      await this.page.keyboard.press('Escape');
+      await this.ear.key('Escape');
       await this.ear.expectFocusKept('going back');
     }
     throw new Error(`never got back to the home screen:\n${this.ear.log.slice(-20).join('\n')}`);
@@ -315,13 +345,13 @@ class Player {
       await this.closeAd();
       return true;
     }
-    if (d.name === 'Game Over') throw new Error(`the game was lost:\n${this.ear.log.slice(-30).join('\n')}`);
+    if (d.name === 'Game Over') throw new Error(`the game was lost:\n${this.ear.log.slice(-300).join('\n')}`);
     if (d.name === 'You got busted!') {
       // Out of jail the job and every hourly supply are gone.
       this.supply.clear();
       this.jobLook = { title: '-', day: -1 };
     }
-    await this.page.keyboard.press('Escape');
+    await this.ear.key('Escape');
     await expect(this.page.getByRole('dialog', { name: d.name, exact: true })).toHaveCount(0);
     await this.ear.expectFocusKept(`closing "${d.name}"`);
     return true;
@@ -341,7 +371,7 @@ class Player {
       if (close && !close.disabled && !/^Reward in/.test(said)) break;
       await this.page.clock.runFor(1000);
     }
-    this.ear.log.push(`ad: ${said}`);
+    this.ear.note(`ad: ${said}`);
     await this.ear.press('Close advertisement');
     await expect(ad).toHaveCount(0);
     await this.ear.expectFocusKept('the advertisement');
@@ -424,10 +454,13 @@ class Player {
 
   /**
    * Hourly supplies once the title allows them: one for each sign to begin with, then the next
-   * one up for a sign that sank over the last wait, while the money lasts a month of it.
+   * one up for a sign that sank over the last wait, while the money lasts a month of it, or
+   * three months where it turns the balance to a loss.
    */
   async supplies(view: HomeView, rates: Rates | undefined): Promise<boolean> {
     if (this.level(view.title) < 2) return false;
+    const affords = (extra: number) =>
+      extra * 24 * (extra > view.income - view.expenses ? 90 : 30) <= view.cash - 500;
     for (const sign of SIGNS) {
       const level = this.supply.get(sign) ?? -1;
       const sinking =
@@ -437,7 +470,7 @@ class Player {
       if (rows && !rows[level + 1]) continue;
       if (rows) {
         const extra = dollars(rows[level + 1]) - (level >= 0 ? dollars(rows[level]) : 0);
-        if (extra * 24 * 30 > view.cash - 500) continue;
+        if (!affords(extra)) continue;
       }
       await this.open(sign.shop);
       const offers = (await this.ear.buttons()).filter((b) => /\/h$/.test(b.name));
@@ -448,7 +481,7 @@ class Player {
       const next = offers[level + 1];
       if (!next || next.disabled) continue;
       const extra = dollars(next.name) - (level >= 0 ? dollars(offers[level].name) : 0);
-      if (extra * 24 * 30 > view.cash - 500) continue;
+      if (!affords(extra)) continue;
       await this.ear.press(next.name);
       await this.answerDialog();
       this.supply.set(sign, level + 1);
@@ -500,9 +533,11 @@ class Player {
         points <= 10 &&
         health <= view.health;
       if (qualified && wage > (best?.wage ?? view.wage)) best = { name: offer.name, wage };
-      await this.page.keyboard.press('Escape');
+      await this.ear.key('Escape');
       await expect(this.page.getByRole('dialog')).toHaveCount(0);
-      await expect.poll(async () => (await this.ear.focused())?.name).toBe(offer.name);
+      await expect
+        .poll(async () => (await this.ear.settle(), await this.ear.focused())?.name)
+        .toBe(offer.name);
     }
     if (!best) return;
     await this.ear.press(best.name);
@@ -522,7 +557,7 @@ class Player {
     this.courseComputer.set(course.name, computer);
     this.courseDays.set(course.name, Number(/The course duration is (\d+) days/.exec(text)?.[1] ?? 90));
     if (computer !== 'no' && !this.hasComputer(computer)) {
-      await this.page.keyboard.press('Escape');
+      await this.ear.key('Escape');
       return;
     }
     await this.ear.press('Study');
@@ -565,7 +600,7 @@ class Player {
       if (heading === 'Korvanth') break;
       if (await menu.isVisible()) return;
       // From one of the hacking screens, back is the way to its menu.
-      await this.page.keyboard.press('Escape');
+      await this.ear.key('Escape');
       await this.ear.expectFocusKept('going back');
     }
     await this.open('Hacking');
@@ -601,15 +636,15 @@ class Player {
         hours: Number(m[5]),
         earns: dollars(row.name),
       });
-      await this.page.keyboard.press('Escape');
+      await this.ear.key('Escape');
       await expect(this.page.getByRole('button', { name: row.name, exact: true })).toBeFocused();
     }
-    await this.page.keyboard.press('Escape');
+    await this.ear.key('Escape');
     await this.ear.expectFocusKept('the task list');
     await this.ear.press('Gain anonymity');
     await expect(this.page.getByRole('heading', { name: 'Protect Yourself', level: 1 })).toBeVisible();
     this.protectionOrder = (await this.ear.buttons()).filter((b) => /\/h$/.test(b.name)).map((b) => b.name);
-    await this.page.keyboard.press('Escape');
+    await this.ear.key('Escape');
     await this.ear.expectFocusKept('the protections');
     await this.ear.press('Buy hacking tools');
     await expect(this.page.getByRole('heading', { name: 'Dark Web Shop', level: 1 })).toBeVisible();
@@ -698,6 +733,7 @@ class Player {
    */
   async hack(task: string, times: number): Promise<void> {
     const t = this.tasks.get(task)!;
+    this.ear.note(`hacks "${task}" up to ${times} times`);
     await this.hackMenu();
     await this.ear.press('Hack something');
     for (let run = 0; run < times; run++) {
@@ -723,7 +759,7 @@ class Player {
       if (d?.name !== 'Mission Accomplished') return;
       expect(d.text).toContain(`You earned $${t.earns}`);
       this.accomplished++;
-      await this.page.keyboard.press('Escape');
+      await this.ear.key('Escape');
       await expect(this.page.getByRole('dialog')).toHaveCount(0);
       await this.ear.expectFocusKept('"Mission Accomplished"');
       if (/below (25|10)%/.test(await this.ear.notice())) return;
@@ -737,19 +773,41 @@ class Player {
       if (d?.name === name) return;
       if (d?.name === 'Advertisement') await this.closeAd();
       else if (d) throw new Error(`heard "${d.name}" where "${name}" was awaited: ${d.text}`);
-      else await this.page.waitForTimeout(50);
+      else await this.ear.settle();
     }
     throw new Error(`"${name}" never opened:\n${this.ear.log.slice(-10).join('\n')}`);
   }
 
   /** Hacks the best-paid sure task for what `needs` asks; false when no task can be had. */
+  /**
+   * What a run costs before it pays, with a margin: its tools, and every hour of it the bills
+   * and the anonymity. A run lasts a tenth longer than its hours, and the player takes its own
+   * moments; money that runs out in the middle of a run ends the game.
+   */
+  runCost(view: HomeView, plan: { toolCost: number; protection: number; hours: number }): number {
+    const hourly = Math.max(0, view.expenses - view.income) + dollars(this.protectionOrder[plan.protection]);
+    return plan.toolCost + hourly * plan.hours * 1.5 + 500;
+  }
+
   async hackFor(view: HomeView, needs: number, reserve: number): Promise<boolean> {
-    const plan = this.hackPlan(view.title, view.cash - reserve).find((p) => p.name !== PENTAGON);
+    // When the bills have eaten into the reserve, the tools of a first task come out of it: the
+    // first run pays them back, and nothing else would bring the money in.
+    const plan = [view.cash - reserve, view.cash - 100]
+      .map((budget) =>
+        this.hackPlan(view.title, budget).find(
+          (p) => p.name !== PENTAGON && this.runCost(view, p) < view.cash,
+        ),
+      )
+      .find(Boolean);
     if (!plan) return false;
     await this.setSpeed(1, view);
     await this.buyTools(plan.toolsWanted);
     await this.setProtection(plan.protection);
-    const short = needs + plan.toolCost - view.cash;
+    // A better-paid task whose tools are out of reach yet: the runs go on until they are paid too.
+    const better = this.hackPlan(view.title, Infinity).find(
+      (p) => p.name !== PENTAGON && p.earns > plan.earns,
+    );
+    const short = Math.max(needs, better ? reserve + better.toolCost : 0) + plan.toolCost - view.cash;
     const runs = Math.max(1, Math.min(Math.ceil(short / plan.earns), Math.floor(600 / plan.hours), 20));
     await this.hack(plan.name, runs);
     // Anonymity is paid by the hour: between hacks it would eat what they brought in.
@@ -760,7 +818,7 @@ class Player {
   /** The Pentagon, behind the best protection and the best tools, once the game is saved. */
   async hackPentagon(view: HomeView, reserve: number): Promise<boolean> {
     const plan = this.hackPlan(view.title, view.cash - reserve).find((p) => p.name === PENTAGON);
-    if (!plan) return false;
+    if (!plan || this.runCost(view, plan) > view.cash - reserve) return false;
     await this.setSpeed(1, view);
     await this.buyTools(plan.toolsWanted);
     await this.setProtection(plan.protection);
@@ -775,15 +833,17 @@ class Player {
     await expect(this.page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
     await this.ear.press('Save Game');
     await expect(this.page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
-    await expect.poll(() => this.ear.notice()).toContain('Game saved');
+    await expect.poll(async () => (await this.ear.settle(), await this.ear.notice())).toContain('Game saved');
   }
 
   async setSpeed(speed: number, view: HomeView): Promise<void> {
     await this.toHome();
     let now = view.speed;
-    // The clock runs on while the player listens: a course may end between two presses, and
-    // with it the fast speeds.
-    const spoken = async () => Number(/^Speed (\d)/.exec((await this.ear.focused())?.name ?? '')?.[1] ?? 0);
+    // A course may have ended with the last wait, and with it the fast speeds.
+    const spoken = async () => {
+      await this.ear.settle();
+      return Number(/^Speed (\d)/.exec((await this.ear.focused())?.name ?? '')?.[1] ?? 0);
+    };
     for (let i = 0; i < 4 && now !== speed; i++) {
       const before = now;
       await this.ear.press(/^Speed \d$/);
@@ -832,9 +892,13 @@ class Player {
     }
     if (level === this.topLevel && !view.study && !wanted && (await this.hackPentagon(view, reserve)))
       return true;
-    // Hacks wait for the end of a course, unless the bills cannot: then enough for the next two
-    // courses, the computer wanted, and the bills while they are studied.
-    if (view.study) return view.cash < reserve && this.hackFor(view, reserve, reserve);
+    // Hacks wait for the end of a course, unless the bills cannot: then enough for the bills to
+    // its end. Between courses, enough for the next two, the computer wanted, and the bills while
+    // they are studied.
+    if (view.study)
+      return (
+        view.cash < reserve && this.hackFor(view, reserve + Math.max(0, net) * 24 * view.daysLeft, reserve)
+      );
     const after = next && this.nextCourse(next.name);
     const days =
       (next ? (this.courseDays.get(next.name) ?? 90) : 0) +
@@ -902,7 +966,7 @@ async function play(player: Player, done: (view: HomeView) => boolean, maxTurns:
     if (done(view)) break;
     if (view.title !== title) {
       title = view.title;
-      ear.log.push(`turn ${turn}: title "${title}", $${view.cash}, computer ${player.computer}`);
+      ear.note(`turn ${turn}: title "${title}", $${view.cash}, computer ${player.computer}`);
     }
     // What the last wait did to the signs counts only when nothing was bought since.
     const rates = waited && player.ratesSince(waited, view);
@@ -911,7 +975,12 @@ async function play(player: Player, done: (view: HomeView) => boolean, maxTurns:
       await ear.press('Run');
       continue;
     }
-    const low = SIGNS.find((s) => view[s.key] < s.low);
+    // A sign within a day of its low mark is seen to now: waiting on it would be an hour at a time.
+    const low = SIGNS.find(
+      (s) =>
+        view[s.key] < s.low ||
+        (rates !== undefined && (view[s.key] - s.low) / -rates[s.key] < 24 && rates[s.key] < 0),
+    );
     if (low) {
       // A sign that sank under its supply wants a stronger one, and a helping now.
       await player.supplies(view, rates);
@@ -931,45 +1000,52 @@ async function play(player: Player, done: (view: HomeView) => boolean, maxTurns:
     if (await player.supplies(view, rates)) continue;
     if (await player.advance(view)) continue;
     const { speed, ticks } = waitPlan(view, rates);
+    ear.note(
+      `turn ${turn}: ${SIGNS.map((s) => `${s.card} ${view[s.key]}%`).join(', ')}, $${view.cash}, wage $${view.wage}/h, ` +
+        `waits ${ticks} ticks at speed ${speed}`,
+    );
     if (view.speed !== speed) await player.setSpeed(speed, view);
     await page.clock.runFor(TICK_MS * ticks);
-    // The page clock also runs while the player listens, slowly on a busy machine: the fast
-    // speed is for the wait alone, lest days pass unheard between two presses.
-    if (speed === 3) await player.setSpeed(1, { ...view, speed });
     waited = { view, hours: ticks * HOURS_PER_TICK[speed] };
   }
   return turn;
 }
 
-// The whole way to the Pentagon takes this player some 25 minutes of a test machine: the test
-// goes as far as the Bachelor degree, nine courses up, where every kind of screen has been met.
-test('by ear and keyboard alone, a first start leads through nine courses to the Bachelor degree, with a job and hacks that pay', async ({
-  page,
-}) => {
-  test.setTimeout(15 * 60_000);
+test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the win', async ({ page }) => {
+  test.setTimeout(60 * 60_000);
   // Asked for by the player's own device, as many who listen to their screen do: the code of a
   // run shows whole instead of being typed out, and the hacking menu's labels settle at once.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  // The same dice every run, so that a game that went wrong can be played again as it went.
-  await page.addInitScript(() => {
-    let seed = 20_261_220;
-    Math.random = () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  });
+  // The same dice every run, so that a game that went wrong can be played again as it went
+  // (EAR_SEED=n plays with other dice).
+  await page.addInitScript(
+    (seed) => {
+      Math.random = () => {
+        seed = (seed + 0x6d2b79f5) | 0;
+        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    },
+    Number(process.env.EAR_SEED ?? 20_261_220),
+  );
   await page.clock.install();
   const ear = new Ear(page);
   await firstStart(ear);
+  // From here on game time passes only when the player lets it: on a busy machine as on an
+  // idle one, the same game is played.
+  await stopClock(page);
   const player = new Player(ear);
-  const bachelor = (view: HomeView) => player.level(view.title) >= player.level('Bachelor degree');
-  const turns = await play(player, bachelor, 3000);
-  const view = await player.home();
+  const turns = await play(player, () => false, 30_000);
   const story = ear.log.slice(-30).join('\n');
-  expect(bachelor(view), `"${view.title}" after ${turns} turns:\n${story}`).toBe(true);
+  expect(player.won, `no win after ${turns} turns:\n${story}`).toBe(true);
   expect(player.accomplished, story).toBeGreaterThanOrEqual(10);
-  expect(view.wage).toBeGreaterThan(0);
-  expect(player.hasComputer('Athlon')).toBe(true);
+  // The win is heard by its name and its text, and the player plays on from it by the keyboard.
+  const won = page.getByRole('dialog', { name: 'You won the game!!' });
+  await expect(won).toHaveAccessibleDescription(/^Congrats! You won the game! New adventures in upcoming/);
+  await ear.press('Continue playing');
+  await expect(won).toHaveCount(0);
+  await ear.expectFocusKept('"Continue playing"');
+  const view = await player.home();
+  expect(view.title).toBe(player.courses.filter((c) => c.name !== SIDE_COURSE).at(-1)!.name);
 });
