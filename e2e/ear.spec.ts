@@ -455,10 +455,11 @@ class Player {
   /**
    * Hourly supplies once the title allows them: one for each sign to begin with, then the next
    * one up for a sign that sank over the last wait, while the money lasts a month of it, or
-   * three months where it turns the balance to a loss.
+   * three months where it turns the balance to a loss. Not before a hack has paid: on a first
+   * job's wage they would eat all it brings, and the money for the first tools would never come.
    */
   async supplies(view: HomeView, rates: Rates | undefined): Promise<boolean> {
-    if (this.level(view.title) < 2) return false;
+    if (this.level(view.title) < 2 || this.accomplished === 0) return false;
     const affords = (extra: number) =>
       extra * 24 * (extra > view.income - view.expenses ? 90 : 30) <= view.cash - 500;
     for (const sign of SIGNS) {
