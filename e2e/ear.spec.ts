@@ -834,7 +834,9 @@ class Player {
     await expect(this.page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
     await this.ear.press('Save Game');
     await expect(this.page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
-    await expect.poll(async () => (await this.ear.settle(), await this.ear.notice())).toContain('Game saved');
+    await this.awaitDialog('Alert');
+    expect((await this.ear.dialog())!.text).toContain('Game saved');
+    await this.answerDialog();
   }
 
   async setSpeed(speed: number, view: HomeView): Promise<void> {
@@ -1012,8 +1014,8 @@ async function play(player: Player, done: (view: HomeView) => boolean, maxTurns:
   return turn;
 }
 
-test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the win', async ({ page }) => {
-  test.setTimeout(60 * 60_000);
+/** The first start on a fresh device, heard and played as the player's own device sets it up. */
+async function startByEar(page: Page): Promise<Player> {
   // Asked for by the player's own device, as many who listen to their screen do: the code of a
   // run shows whole instead of being typed out, and the hacking menu's labels settle at once.
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -1034,13 +1036,35 @@ test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the 
   const ear = new Ear(page);
   await firstStart(ear);
   // From here on game time passes only when the player lets it: on a busy machine as on an
-  // idle one, the same game is played.
+  // idle one, the player hears the same game.
   await stopClock(page);
-  const player = new Player(ear);
+  return new Player(ear);
+}
+
+test('by ear and keyboard alone, a first start leads through nine courses to the Bachelor degree, with a job and hacks that pay', async ({
+  page,
+}) => {
+  test.setTimeout(20 * 60_000);
+  const player = await startByEar(page);
+  const bachelor = (view: HomeView) => player.level(view.title) >= player.level('Bachelor degree');
+  const turns = await play(player, bachelor, 30_000);
+  const view = await player.home();
+  const story = player.ear.log.slice(-30).join('\n');
+  expect(bachelor(view), `"${view.title}" after ${turns} turns:\n${story}`).toBe(true);
+  expect(player.accomplished, story).toBeGreaterThanOrEqual(10);
+  expect(view.wage).toBeGreaterThan(0);
+  expect(player.hasComputer('Athlon')).toBe(true);
+});
+
+test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the win', async ({ page }) => {
+  // Some 25 minutes of this machine, more after an arrest: played when asked for.
+  test.skip(process.env.EAR_GOAL !== 'win', 'the whole game is played with EAR_GOAL=win');
+  test.setTimeout(60 * 60_000);
+  const player = await startByEar(page);
+  const { ear } = player;
   const turns = await play(player, () => false, 30_000);
   const story = ear.log.slice(-30).join('\n');
   expect(player.won, `no win after ${turns} turns:\n${story}`).toBe(true);
-  expect(player.accomplished, story).toBeGreaterThanOrEqual(10);
   // The win is heard by its name and its text, and the player plays on from it by the keyboard.
   const won = page.getByRole('dialog', { name: 'You won the game!!' });
   await expect(won).toHaveAccessibleDescription(/^Congrats! You won the game! New adventures in upcoming/);
