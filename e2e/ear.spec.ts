@@ -1035,8 +1035,9 @@ async function startByEar(page: Page): Promise<Player> {
   await page.clock.install();
   const ear = new Ear(page);
   await firstStart(ear);
-  // From here on game time passes only when the player lets it: on a busy machine as on an
-  // idle one, the player hears the same game.
+  // From here on game time passes only when the player lets it, whatever the machine's pace.
+  // Only a poll that has to listen again lets a moment more pass, so a busy machine may still
+  // deal the dice a little differently.
   await stopClock(page);
   return new Player(ear);
 }
