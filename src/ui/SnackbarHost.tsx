@@ -46,8 +46,8 @@ export function useNoticesWithin(open = true): object {
  * The frame holds one, and every modal one of its own (`within`): the notices show in the
  * topmost modal's, or in the frame's when none is open. Each region stays in place, empty
  * while the notices are elsewhere, for a screen reader announces what changes in a region it
- * already knows, and a notice that moves with the modals is not told again. `unseen` keeps a region for the ear alone, over a sheet that must not be
- * covered.
+ * already knows; a notice that moves with the modals is not told again. `unseen` keeps a
+ * region for the ear alone, over a sheet that must not be covered.
  */
 export function SnackbarHost({ within, unseen = false }: { within?: object; unseen?: boolean }) {
   const here = modals.value.at(-1) === within;
