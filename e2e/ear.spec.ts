@@ -956,8 +956,22 @@ function waitPlan(view: HomeView, rates: Rates | undefined): { speed: number; ti
   return { speed, ticks: Math.max(1, Math.min(ticks, speed === 3 ? 45 : 30)) };
 }
 
-/** Turn after turn on the home screen: what to do is decided from what the screen says. */
-async function play(player: Player, done: (view: HomeView) => boolean, maxTurns: number): Promise<number> {
+/**
+ * Turn after turn on the home screen: what to do is decided from what the screen says. The game
+ * is one step of the test: Playwright files each call under the step that holds it, and with no
+ * step open it looks for the parent through every call made so far: over the tens of thousands of
+ * calls of a game, each call was slower than the one before, and the whole game took six times
+ * as long.
+ */
+function play(player: Player, done: (view: HomeView) => boolean, maxTurns: number): Promise<number> {
+  return test.step('the game, turn by turn', () => playTurns(player, done, maxTurns));
+}
+
+async function playTurns(
+  player: Player,
+  done: (view: HomeView) => boolean,
+  maxTurns: number,
+): Promise<number> {
   const { ear, page } = player;
   await player.learnCourses();
   await player.learnComputers();
@@ -1058,9 +1072,8 @@ test('by ear and keyboard alone, a first start leads through nine courses to the
 });
 
 test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the win', async ({ page }) => {
-  // Some 25 minutes of this machine, more after an arrest: played when asked for.
-  test.skip(process.env.EAR_GOAL !== 'win', 'the whole game is played with EAR_GOAL=win');
-  test.setTimeout(60 * 60_000);
+  // Some five minutes alone on this machine, more under load or after an arrest.
+  test.setTimeout(30 * 60_000);
   const player = await startByEar(page);
   const { ear } = player;
   const turns = await play(player, () => false, 30_000);
