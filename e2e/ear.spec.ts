@@ -153,6 +153,8 @@ class Ear {
       nodes = await this.tree();
     }
     const at = nodes.findIndex((n) => n.active);
+    // A dialog may have put the focus there already (the rewarded advertisement does).
+    if (at >= 0 && nodes[at].role === role && wanted.test(nodes[at].name)) return;
     const isStop = (n: AxNode) => TAB_ROLES.has(n.role) && !n.disabled;
     const to = nodes.findIndex((n, i) => i !== at && n.role === role && !n.disabled && wanted.test(n.name));
     if (to >= 0) {
@@ -172,7 +174,7 @@ class Ear {
     const seen: string[] = [];
     for (let i = 0; i < 80; i++) {
       let nodes = await this.tree();
-      if (this.onAdvert && nodes.some(isAdvert)) {
+      if (this.onAdvert && !wanted.test('Close advertisement') && nodes.some(isAdvert)) {
         await this.onAdvert();
         nodes = await this.tree();
       }
@@ -284,6 +286,12 @@ class Player {
   tools = 0;
   won = false;
   accomplished = 0;
+  arrests = 0;
+  /** What each sign did per hour over the last wait it was heard over; none since an arrest. */
+  rates: Rates | undefined;
+  /** Set by a test that deals the dice of a Pentagon try (the first is try 1) before it is made. */
+  dealPentagon: ((attempt: number) => Promise<void>) | undefined;
+  private pentagonTries = 0;
 
   constructor(readonly ear: Ear) {
     ear.onAdvert = () => this.closeAd();
@@ -347,6 +355,8 @@ class Player {
     }
     if (d.name === 'Game Over') throw new Error(`the game was lost:\n${this.ear.log.slice(-300).join('\n')}`);
     if (d.name === 'You got busted!') {
+      this.arrests++;
+      this.rates = undefined;
       // Out of jail the job and every hourly supply are gone.
       this.supply.clear();
       this.jobLook = { title: '-', day: -1 };
@@ -790,6 +800,20 @@ class Player {
     return plan.toolCost + hourly * plan.hours * 1.5 + 500;
   }
 
+  /**
+   * How long the signs hold above 15 % at the pace of the last wait. No care can be bought in
+   * the middle of a run, and out of jail the supplies are gone: until a wait has told the new
+   * pace, it is taken to be a steep one.
+   */
+  hoursSignsLast(view: HomeView): number {
+    return Math.min(
+      ...SIGNS.map((s) => {
+        const rate = this.rates?.[s.key] ?? -1.5;
+        return rate >= 0 ? Infinity : (view[s.key] - 15) / -rate;
+      }),
+    );
+  }
+
   async hackFor(view: HomeView, needs: number, reserve: number): Promise<boolean> {
     // When the bills have eaten into the reserve, the tools of a first task come out of it: the
     // first run pays them back, and nothing else would bring the money in.
@@ -809,7 +833,12 @@ class Player {
       (p) => p.name !== PENTAGON && p.earns > plan.earns,
     );
     const short = Math.max(needs, better ? reserve + better.toolCost : 0) + plan.toolCost - view.cash;
-    const runs = Math.max(1, Math.min(Math.ceil(short / plan.earns), Math.floor(600 / plan.hours), 20));
+    const lasting = Math.floor(this.hoursSignsLast(view) / (plan.hours * 1.3));
+    if (lasting < 1) return false;
+    const runs = Math.max(
+      1,
+      Math.min(Math.ceil(short / plan.earns), Math.floor(600 / plan.hours), 20, lasting),
+    );
     await this.hack(plan.name, runs);
     // Anonymity is paid by the hour: between hacks it would eat what they brought in.
     await this.setProtection(0);
@@ -820,10 +849,12 @@ class Player {
   async hackPentagon(view: HomeView, reserve: number): Promise<boolean> {
     const plan = this.hackPlan(view.title, view.cash - reserve).find((p) => p.name === PENTAGON);
     if (!plan || this.runCost(view, plan) > view.cash - reserve) return false;
+    if (this.hoursSignsLast(view) < plan.hours * 1.3) return false;
     await this.setSpeed(1, view);
     await this.buyTools(plan.toolsWanted);
     await this.setProtection(plan.protection);
     await this.saveGame();
+    await this.dealPentagon?.(++this.pentagonTries);
     await this.hack(PENTAGON, 1);
     return true;
   }
@@ -987,6 +1018,7 @@ async function playTurns(
     }
     // What the last wait did to the signs counts only when nothing was bought since.
     const rates = waited && player.ratesSince(waited, view);
+    if (rates) player.rates = rates;
     waited = undefined;
     if (!view.playing) {
       await ear.press('Run');
@@ -1008,8 +1040,14 @@ async function playTurns(
       await player.rentHome();
       continue;
     }
-    // With a rented room, the offers worth reading are those of the first titles, or any at all.
-    const jobless = view.wage === 0 && player.jobLook.day !== view.day;
+    // With a rented room, the offers worth reading are those of the first titles, or any at all:
+    // every day on the first titles, where a job is there for the asking; higher up, where the
+    // offers ask for luxury this player never buys, once a month.
+    const jobless =
+      view.wage === 0 &&
+      (player.level(view.title) <= 2
+        ? player.jobLook.day !== view.day
+        : player.jobLook.title !== view.title || view.day - player.jobLook.day >= 30);
     if (jobless || (player.jobLook.title !== view.title && player.level(view.title) <= 2)) {
       await player.findJob(view);
       continue;
@@ -1035,9 +1073,12 @@ async function startByEar(page: Page): Promise<Player> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   // The same dice every run, so that a game that went wrong can be played again as it went
   // (EAR_SEED=n plays with other dice).
+  // A test may deal a losing hand for a while: every draw fails until it is taken back.
   await page.addInitScript(
     (seed) => {
+      const dice = window as unknown as { earDiceLose?: boolean };
       Math.random = () => {
+        if (dice.earDiceLose) return 0.99;
         seed = (seed + 0x6d2b79f5) | 0;
         let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
         t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
@@ -1071,14 +1112,27 @@ test('by ear and keyboard alone, a first start leads through nine courses to the
   expect(player.hasComputer('Athlon')).toBe(true);
 });
 
-test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the win', async ({ page }) => {
-  // Some five minutes alone on this machine, more under load or after an arrest.
+test('by ear and keyboard alone, a first start leads to "Hack Pentagon", an arrest at its first try, the course studied again and the win', async ({
+  page,
+}) => {
+  // Some five minutes alone on this machine, more under load.
   test.setTimeout(30 * 60_000);
   const player = await startByEar(page);
   const { ear } = player;
+  // The first try is dealt to fail, so that every run hears an arrest and what follows it: the
+  // advertisement sat out, the top course forgotten and studied again. Later tries have the
+  // seeded dice.
+  player.dealPentagon = (attempt) =>
+    page.evaluate((lose) => {
+      (window as unknown as { earDiceLose?: boolean }).earDiceLose = lose;
+    }, attempt === 1);
   const turns = await play(player, () => false, 30_000);
   const story = ear.log.slice(-30).join('\n');
   expect(player.won, `no win after ${turns} turns:\n${story}`).toBe(true);
+  expect(player.arrests, story).toBeGreaterThanOrEqual(1);
+  const top = player.courses.filter((c) => c.name !== SIDE_COURSE).at(-1)!.name;
+  // The top title heard on the home screen twice: before the arrest took it, and once studied again.
+  expect(ear.log.filter((line) => line.includes(`title "${top}"`)).length, story).toBeGreaterThanOrEqual(2);
   // The win is heard by its name and its text, and the player plays on from it by the keyboard.
   const won = page.getByRole('dialog', { name: 'You won the game!!' });
   await expect(won).toHaveAccessibleDescription(/^Congrats! You won the game! New adventures in upcoming/);
@@ -1086,5 +1140,5 @@ test('by ear and keyboard alone, a first start leads to "Hack Pentagon" and the 
   await expect(won).toHaveCount(0);
   await ear.expectFocusKept('"Continue playing"');
   const view = await player.home();
-  expect(view.title).toBe(player.courses.filter((c) => c.name !== SIDE_COURSE).at(-1)!.name);
+  expect(view.title).toBe(top);
 });
