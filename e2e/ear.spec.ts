@@ -147,11 +147,7 @@ class Ear {
     const wanted = nameRe(name);
     // Counted from one hearing of the page: as many Tabs (or Shift+Tabs) as stops stand between
     // the focus and the control wanted; then the player checks where it landed.
-    let nodes = await this.tree();
-    if (this.onAdvert && !wanted.test('Close advertisement') && nodes.some(isAdvert)) {
-      await this.onAdvert();
-      nodes = await this.tree();
-    }
+    const nodes = await this.pastAdvert(await this.tree(), wanted);
     const at = nodes.findIndex((n) => n.active);
     // A dialog may have put the focus there already (the rewarded advertisement does).
     if (at >= 0 && nodes[at].role === role && wanted.test(nodes[at].name)) return;
@@ -169,15 +165,18 @@ class Ear {
     await this.tabTo(wanted, role);
   }
 
+  /** An advertisement over the page is sat out first, unless its own close button is what is wanted. */
+  private async pastAdvert(nodes: AxNode[], wanted: RegExp): Promise<AxNode[]> {
+    if (!this.onAdvert || wanted.test('Close advertisement') || !nodes.some(isAdvert)) return nodes;
+    await this.onAdvert();
+    return this.tree();
+  }
+
   /** Tabs one stop at a time until the control has the focus, hearing each stop on the way. */
   private async tabTo(wanted: RegExp, role: string): Promise<void> {
     const seen: string[] = [];
     for (let i = 0; i < 80; i++) {
-      let nodes = await this.tree();
-      if (this.onAdvert && !wanted.test('Close advertisement') && nodes.some(isAdvert)) {
-        await this.onAdvert();
-        nodes = await this.tree();
-      }
+      const nodes = await this.pastAdvert(await this.tree(), wanted);
       const f = nodes.find((n) => n.active);
       if (f && f.role === role && wanted.test(f.name)) {
         await expect(this.page.getByRole(role as 'button', { name: wanted }).first()).toBeFocused();
@@ -1066,17 +1065,25 @@ async function playTurns(
   return turn;
 }
 
+type LosingDice = Window & { earDiceLose?: boolean };
+
+/** From now until it is taken back (`lose` false), every draw of the page's dice fails. */
+function loseEveryDraw(page: Page, lose: boolean): Promise<void> {
+  return page.evaluate((on) => {
+    (window as LosingDice).earDiceLose = on;
+  }, lose);
+}
+
 /** The first start on a fresh device, heard and played as the player's own device sets it up. */
 async function startByEar(page: Page): Promise<Player> {
   // Asked for by the player's own device, as many who listen to their screen do: the code of a
   // run shows whole instead of being typed out, and the hacking menu's labels settle at once.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   // The same dice every run, so that a game that went wrong can be played again as it went
-  // (EAR_SEED=n plays with other dice).
-  // A test may deal a losing hand for a while: every draw fails until it is taken back.
+  // (EAR_SEED=n plays with other dice); `loseEveryDraw` sets them to fail for a while.
   await page.addInitScript(
     (seed) => {
-      const dice = window as unknown as { earDiceLose?: boolean };
+      const dice = window as LosingDice;
       Math.random = () => {
         if (dice.earDiceLose) return 0.99;
         seed = (seed + 0x6d2b79f5) | 0;
@@ -1122,10 +1129,7 @@ test('by ear and keyboard alone, a first start leads to "Hack Pentagon", an arre
   // The first try is dealt to fail, so that every run hears an arrest and what follows it: the
   // advertisement sat out, the top course forgotten and studied again. Later tries have the
   // seeded dice.
-  player.dealPentagon = (attempt) =>
-    page.evaluate((lose) => {
-      (window as unknown as { earDiceLose?: boolean }).earDiceLose = lose;
-    }, attempt === 1);
+  player.dealPentagon = (attempt) => loseEveryDraw(page, attempt === 1);
   const turns = await play(player, () => false, 30_000);
   const story = ear.log.slice(-30).join('\n');
   expect(player.won, `no win after ${turns} turns:\n${story}`).toBe(true);
